@@ -1,0 +1,21 @@
+import { buildSettings } from "./build-settings";
+import { excludeMenusLocal, pageEntry } from "./page-entries";
+import { runtimeSettings } from "./runtime-settings";
+import type { VornConf } from "./types";
+
+export const vornconf: VornConf = {
+  active: "local",
+  base_url: runtimeSettings().base_url ?? "http://localhost",
+  proxy_url: "http://localhost:8888",
+  xhr_connecttimeout: 5,
+  xhr_readtimeout: 5,
+  refreshTokenMaxAge: 604800,
+  accessTokenMaxAge: 604800,
+  allow_lang: ["en", "ko"],
+  login_type: "type1",
+  menu_access_log: true,
+  exclude_menus: excludeMenusLocal,
+  ui_develop_menus: [pageEntry("dummy/dummytest")],
+  dev_account_id: buildSettings.devAccountId,
+  dev_account_password: buildSettings.devAccountPassword,
+};

@@ -1,0 +1,95 @@
+import { describe, expect, it, vi } from "vitest";
+import { vornconf as dev } from "./config.dev";
+import { vornconf as local } from "./config.local";
+import { vornconf as prod } from "./config.prod";
+
+const profiles = { dev, local, prod };
+
+describe("run profiles", () => {
+  it.each(Object.entries(profiles))("%s lists the 45 pages that open without a menu entry, each once", (_, profile) => {
+    const keys = profile.exclude_menus.map((entry) => entry.mobileMenuKey);
+    expect(keys).toHaveLength(45);
+    expect(new Set(keys).size).toBe(45);
+    for (const entry of profile.exclude_menus) expect(entry.mobileMenuUrl).toBe(`views/${entry.mobileMenuKey}.html`);
+  });
+
+  it("lists the same pages in every profile; local only moves the fault check ahead of the exceptional flows", () => {
+    const keys = (profile: typeof dev) => profile.exclude_menus.map((entry) => entry.mobileMenuKey);
+    expect(keys(prod)).toEqual(keys(dev));
+    expect([...keys(local)].sort()).toEqual([...keys(dev)].sort());
+    const localKeys = keys(local);
+    expect(localKeys.indexOf("ui/faultCheck/step2")).toBeLessThan(localKeys.indexOf("ui/grException/step2"));
+  });
+
+  it.each([
+    ["dev", dev, 30, true, false],
+    ["local", local, 5, true, true],
+    ["prod", prod, 30, false, false],
+  ] as const)(
+    "%s: time-outs %i s, dev account %s, develop menus %s",
+    (name, profile, timeout, hasAccount, hasDevelop) => {
+      expect(profile.active).toBe(name);
+      expect([profile.xhr_connecttimeout, profile.xhr_readtimeout]).toEqual([timeout, timeout]);
+      expect([profile.accessTokenMaxAge, profile.refreshTokenMaxAge]).toEqual([604800, 604800]);
+      expect(profile.allow_lang).toEqual(["en", "ko"]);
+      expect(profile.login_type).toBe("type1");
+      expect(profile.menu_access_log).toBe(true);
+      expect("dev_account_id" in profile && "dev_account_password" in profile).toBe(hasAccount);
+      expect(profile.ui_develop_menus !== undefined).toBe(hasDevelop);
+      expect(profile.base_url.endsWith("/")).toBe(false);
+    },
+  );
+
+  it("only the local profile has a proxy and the develop test page", () => {
+    expect(local.proxy_url).toBe("http://localhost:8888");
+    expect(local.ui_develop_menus).toEqual([
+      { mobileMenuKey: "dummy/dummytest", mobileMenuUrl: "views/dummy/dummytest.html" },
+    ]);
+    expect(dev.proxy_url).toBeUndefined();
+    expect(prod.proxy_url).toBeUndefined();
+  });
+
+  it("takes base_url from the installation settings file when it names one", async () => {
+    vi.resetModules();
+    globalThis.QX_SETTINGS = { base_url: "http://10.0.0.5:8080" };
+    try {
+      const { vornconf } = await import("./config.dev");
+      expect(vornconf.base_url).toBe("http://10.0.0.5:8080");
+    } finally {
+      globalThis.QX_SETTINGS = undefined;
+    }
+  });
+});
+
+describe("merge into vorn", () => {
+  const frameworkMember = { page: "page service" };
+
+  async function loadInOrder(order: ("framework" | "core")[]) {
+    vi.resetModules();
+    // biome-ignore lint/suspicious/noExplicitAny: the global is reset between cases
+    delete (globalThis as any).vorn;
+    const { mergeIntoVorn } = await import("../../core/components/vorn");
+    for (const step of order) {
+      if (step === "core") await import("../vorncore");
+      else mergeIntoVorn(frameworkMember as never);
+    }
+    return globalThis.vorn as unknown as Record<string, unknown>;
+  }
+
+  it.each([[["framework", "core"]], [["core", "framework"]]] as const)(
+    "keeps both modules' members whichever loads first (%j)",
+    async (order) => {
+      const vorn = await loadInOrder([...order]);
+      expect(vorn.page).toBe("page service");
+      expect((vorn.config as typeof dev).active).toBe("dev");
+      expect((vorn.project as { version: string }).version).toBe("0.0.1");
+      expect(vorn.mapper).toBeTypeOf("object");
+    },
+  );
+
+  it("freezes the profile so no reader can change it", async () => {
+    const vorn = await loadInOrder(["core"]);
+    const config = vorn.config as typeof dev;
+    expect(Object.isFrozen(config) && Object.isFrozen(config.exclude_menus[0])).toBe(true);
+  });
+});

@@ -1,0 +1,41 @@
+/**
+ * The device bridge: our stand-in for the native platform the app runs on. It offers the device
+ * services behind the interfaces the framework expects, chosen at start from the settings
+ * (query string or settings file). Services are added here as the framework comes to need them.
+ */
+import { Lifecycle } from "./lifecycle";
+import { type BridgeSettings, type PlatformId, readBridgeSettings } from "./settings";
+import { enableTestHandles } from "./test-handle";
+
+export type { PlatformId } from "./settings";
+
+export interface DeviceBridge {
+  readonly settings: BridgeSettings;
+  /** The platform id in lower case: "android", "ios" or "browser". */
+  readonly platformId: PlatformId;
+  readonly lifecycle: Lifecycle;
+}
+
+function createBridge(): DeviceBridge {
+  const settings = readBridgeSettings();
+  const lifecycle = new Lifecycle();
+  if (settings.testHandles) {
+    enableTestHandles();
+    lifecycle.registerTestHandle();
+  }
+  return { settings, platformId: settings.platformId, lifecycle };
+}
+
+export const bridge: DeviceBridge = createBridge();
+
+/** The platform raises device-ready once every script of the start page has run. */
+function fireWhenScriptsHaveRun(): void {
+  const fire = () => setTimeout(() => bridge.lifecycle.fireDeviceReady(), 0);
+  if (document.readyState === "loading") {
+    document.addEventListener("DOMContentLoaded", fire, { once: true });
+  } else {
+    fire();
+  }
+}
+
+if (typeof document !== "undefined") fireWhenScriptsHaveRun();

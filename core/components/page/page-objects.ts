@@ -1,0 +1,72 @@
+/**
+ * How a page file's script runs its page object.
+ *
+ * Page objects are TypeScript modules under `views/` (type-checked and bundled with the app); each
+ * defines its object with `definePageObject`. A page file fetched at run time names its object in its
+ * one script element:
+ *
+ *   <script type="text/x-page-object" data-page-object="grDufStep1Script"></script>
+ *
+ * The browser never executes that element. The loaders hand it to `runPageScriptOnce`, which appends a
+ * registry element carrying `sid` to the document body and calls the object's `init` the first time a
+ * `sid` is seen. `init` runs before the loader fires the page's first open, so the listeners it
+ * registers receive that very open.
+ */
+
+export interface PageObject {
+  init(): void;
+}
+
+export const PAGE_SCRIPT_TYPE = "text/x-page-object";
+const PAGE_OBJECT_ATTRIBUTE = "data-page-object";
+
+const pageObjects = new Map<string, PageObject>();
+
+/**
+ * Page objects are also globals by their name, so the inline handlers of page markup and later pages
+ * of a flow can call them (`grDufStep1Script.refresh()`).
+ */
+export function definePageObject<T extends PageObject>(name: string, pageObject: T): T {
+  if (pageObjects.has(name)) throw new Error(`page object ${name} is defined twice`);
+  pageObjects.set(name, pageObject);
+  (globalThis as unknown as Record<string, unknown>)[name] = pageObject;
+  return pageObject;
+}
+
+export function findPageObject(name: string): PageObject | undefined {
+  return pageObjects.get(name);
+}
+
+/** Whether a script with this `sid` has already run. */
+export function hasRun(sid: string): boolean {
+  for (const registered of document.body.querySelectorAll(":scope > script[sid]")) {
+    if (registered.getAttribute("sid") === sid) return true;
+  }
+  return false;
+}
+
+/**
+ * Runs the page object named by the script element once per `sid`; later calls for the same `sid`
+ * do nothing. Returns whether the object ran.
+ */
+export function runPageScriptOnce(script: HTMLScriptElement, sid: string): boolean {
+  if (hasRun(sid)) return false;
+  const registered = document.createElement("script");
+  registered.type = PAGE_SCRIPT_TYPE;
+  registered.setAttribute("sid", sid);
+  const name = script.getAttribute(PAGE_OBJECT_ATTRIBUTE) ?? "";
+  registered.setAttribute(PAGE_OBJECT_ATTRIBUTE, name);
+  document.body.appendChild(registered);
+  const pageObject = pageObjects.get(name);
+  if (!pageObject) {
+    console.error(`page ${sid} names the unknown page object "${name}"`);
+    return false;
+  }
+  pageObject.init();
+  return true;
+}
+
+/** The first page-object script inside the markup, if any. */
+export function findPageScript(root: ParentNode): HTMLScriptElement | null {
+  return root.querySelector(`script[${PAGE_OBJECT_ATTRIBUTE}]`);
+}

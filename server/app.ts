@@ -1,0 +1,51 @@
+/**
+ * The stand-in warehouse and session server: real HTTP and real SQLite state behind the REST calls
+ * the app makes, serving the built app from the same origin.
+ */
+import { existsSync } from "node:fs";
+import fastifyStatic from "@fastify/static";
+import Fastify, { type FastifyInstance } from "fastify";
+import type { RuntimeSettings } from "../app/config/runtime-settings";
+import { openDatabase, type ServerDatabase } from "./db";
+import { FaultTable, installFaults } from "./faults";
+import { installRequestLog } from "./request-log";
+import { healthRoutes } from "./routes/health";
+import { settingsScriptRoute } from "./routes/settings-script";
+import { installTestControls } from "./test-controls";
+
+export interface ServerOptions {
+  /** SQLite file of the server's state; created and seeded when new. */
+  dbFile: string;
+  /** Folder of the built app, served at "/". */
+  staticDir?: string;
+  /** Mount the test controls under /__test. */
+  testControls?: boolean;
+  /** Print each request to the console. */
+  printRequests?: boolean;
+  /** Extra installation settings handed to the app in settings.js. */
+  appSettings?: RuntimeSettings;
+}
+
+export interface StandInServer {
+  app: FastifyInstance;
+  db: ServerDatabase;
+  faults: FaultTable;
+}
+
+export async function buildServer(options: ServerOptions): Promise<StandInServer> {
+  const db = openDatabase(options.dbFile);
+  const faults = new FaultTable();
+  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
+  // Keep bodies of any other type as text, so the request log holds exactly what was sent.
+  app.addContentTypeParser("*", { parseAs: "string" }, (_request, body, done) => done(null, body));
+  installRequestLog(app, db, options.printRequests ?? false);
+  installFaults(app, faults);
+  if (options.testControls) installTestControls(app, db, faults);
+  await app.register(healthRoutes);
+  await app.register(settingsScriptRoute(options.appSettings ?? {}));
+  if (options.staticDir && existsSync(options.staticDir)) {
+    await app.register(fastifyStatic, { root: options.staticDir, index: ["index.html"], cacheControl: false });
+  }
+  app.addHook("onClose", async () => db.close());
+  return { app, db, faults };
+}

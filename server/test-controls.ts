@@ -1,0 +1,38 @@
+/** Test controls, mounted under `/__test` only when a test run asks for them. */
+import type { FastifyInstance } from "fastify";
+import { resetDatabase, type ServerDatabase } from "./db";
+import type { FaultRule, FaultTable } from "./faults";
+import { clearRequestLog, readRequestLog, TEST_CONTROL_PREFIX } from "./request-log";
+
+export function installTestControls(app: FastifyInstance, db: ServerDatabase, faults: FaultTable): void {
+  app.register(
+    async (controls) => {
+      controls.post("/reset", async () => {
+        faults.clear();
+        resetDatabase(db);
+        return { ok: true };
+      });
+      controls.post<{ Body: FaultRule }>("/faults", async (request) => {
+        faults.add(request.body);
+        return { ok: true };
+      });
+      controls.delete("/faults", async () => {
+        faults.clear();
+        return { ok: true };
+      });
+      controls.get<{ Querystring: { path?: string } }>("/requests", async (request) =>
+        readRequestLog(db, request.query.path),
+      );
+      controls.delete("/requests", async () => {
+        clearRequestLog(db);
+        return { ok: true };
+      });
+      controls.post<{ Body: { sql: string; params?: unknown[] } }>("/sql", async (request) => {
+        const statement = db.prepare(request.body.sql);
+        const params = request.body.params ?? [];
+        return statement.reader ? statement.all(...params) : statement.run(...params);
+      });
+    },
+    { prefix: TEST_CONTROL_PREFIX },
+  );
+}

@@ -1,0 +1,100 @@
+/**
+ * One browser test file's world: the stand-in server, the system Chromium, and helpers to open the
+ * app on a device preset.
+ *
+ *   const world = useBrowserWorld();
+ *   const { page } = await world.openApp({ preset: "handheld" });
+ */
+import { mkdirSync } from "node:fs";
+import { join, resolve } from "node:path";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, beforeAll } from "vitest";
+import { launchChromium } from "./chromium";
+import { type PresetName, presets } from "./presets";
+import { type RunningStandIn, startStandIn } from "./stand-in";
+
+const ARTIFACTS = resolve(import.meta.dirname, "../../test-artifacts");
+
+export interface OpenAppOptions {
+  preset?: PresetName;
+  /** Device bridge platform; "android" emulation by default. */
+  platform?: "android" | "ios" | "browser";
+  /** Install Playwright's fake clock before the app loads; advance it with `page.clock`. */
+  fakeClock?: boolean;
+  /** Start page path and extra query parameters. */
+  path?: string;
+  query?: Record<string, string>;
+  /** Wait until the bridge fired device-ready (default true). */
+  waitForDeviceReady?: boolean;
+}
+
+export interface OpenedApp {
+  context: BrowserContext;
+  page: Page;
+  /** Console lines the page printed, in order. */
+  consoleLines: string[];
+  pageErrors: Error[];
+}
+
+export interface BrowserWorld {
+  readonly standIn: RunningStandIn;
+  readonly browser: Browser;
+  openApp(options?: OpenAppOptions): Promise<OpenedApp>;
+  screenshot(page: Page, name: string): Promise<string>;
+}
+
+export function appUrl(standIn: RunningStandIn, options: OpenAppOptions = {}): string {
+  const query = new URLSearchParams({ platform: options.platform ?? "android", test: "1", ...options.query });
+  return `${standIn.url}${options.path ?? "/"}?${query}`;
+}
+
+/** Sets up the world once for the file (beforeAll) and tears it down after (afterAll). */
+export function useBrowserWorld(launchArgs: string[] = []): BrowserWorld {
+  let standIn: RunningStandIn | undefined;
+  let browser: Browser | undefined;
+  const contexts: BrowserContext[] = [];
+
+  beforeAll(async () => {
+    [standIn, browser] = await Promise.all([startStandIn(), launchChromium(launchArgs)]);
+  });
+
+  afterAll(async () => {
+    await Promise.all(contexts.map((context) => context.close().catch(() => undefined)));
+    await browser?.close();
+    await standIn?.close();
+  });
+
+  const world: BrowserWorld = {
+    get standIn() {
+      if (!standIn) throw new Error("the stand-in server is not started yet");
+      return standIn;
+    },
+    get browser() {
+      if (!browser) throw new Error("Chromium is not launched yet");
+      return browser;
+    },
+    async openApp(options = {}) {
+      const context = await world.browser.newContext({ ...presets[options.preset ?? "handheld"] });
+      contexts.push(context);
+      const page = await context.newPage();
+      const consoleLines: string[] = [];
+      const pageErrors: Error[] = [];
+      page.on("console", (message) => consoleLines.push(message.text()));
+      page.on("pageerror", (error) => pageErrors.push(error));
+      if (options.fakeClock) await page.clock.install();
+      await page.goto(appUrl(world.standIn, options));
+      if (options.waitForDeviceReady ?? true) {
+        if (options.fakeClock) await page.clock.runFor(50);
+        await page.waitForFunction(() => globalThis.__bridgeTest?.lifecycle.deviceReadyFired() === true);
+      }
+      return { context, page, consoleLines, pageErrors };
+    },
+    async screenshot(page, name) {
+      mkdirSync(ARTIFACTS, { recursive: true });
+      const path = join(ARTIFACTS, `${name}.png`);
+      await page.screenshot({ path });
+      return path;
+    },
+  };
+  return world;
+}

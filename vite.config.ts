@@ -1,0 +1,75 @@
+import { cpSync, existsSync, readdirSync, statSync } from "node:fs";
+import { join, relative, resolve } from "node:path";
+import { defineConfig, type Plugin } from "vite";
+
+const root = import.meta.dirname;
+const PROFILES = ["dev", "local", "prod"] as const;
+
+function chosenProfile(): (typeof PROFILES)[number] {
+  const named = process.env.QX_PROFILE ?? "dev";
+  const profile = PROFILES.find((candidate) => candidate === named);
+  if (!profile) throw new Error(`QX_PROFILE must be one of ${PROFILES.join(", ")}, not "${named}"`);
+  return profile;
+}
+
+function filesBelow(dir: string, ending: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { recursive: true, encoding: "utf8" })
+    .filter((name) => name.endsWith(ending) && !name.endsWith(".test.ts"))
+    .map((name) => join(dir, name))
+    .sort();
+}
+
+/** `virtual:page-objects`: imports every page object module, and the fixture pages in test builds. */
+function pageObjects(testBuild: boolean): Plugin {
+  const id = "virtual:page-objects";
+  const resolved = `\0${id}`;
+  return {
+    name: "qx-page-objects",
+    resolveId: (source) => (source === id ? resolved : undefined),
+    load(loading) {
+      if (loading !== resolved) return undefined;
+      const modules = filesBelow(join(root, "views"), ".ts");
+      if (testBuild) modules.push(...filesBelow(join(root, "tests/fixtures"), ".ts"));
+      return modules.map((file) => `import ${JSON.stringify(`/${relative(root, file)}`)};`).join("\n");
+    },
+  };
+}
+
+/** Page files and images ship as static files beside the bundle; fixture pages only in test builds. */
+function staticFiles(outDir: string, testBuild: boolean): Plugin {
+  return {
+    name: "qx-static-files",
+    apply: "build",
+    closeBundle() {
+      const copy = (from: string, to: string, keep: (name: string) => boolean) => {
+        if (!existsSync(from)) return;
+        cpSync(from, to, { recursive: true, filter: (source) => statSync(source).isDirectory() || keep(source) });
+      };
+      const pageFile = (name: string) => name.endsWith(".html");
+      copy(join(root, "views"), join(outDir, "views"), pageFile);
+      copy(join(root, "img"), join(outDir, "img"), () => true);
+      if (testBuild) copy(join(root, "tests/fixtures/views"), join(outDir, "views/fixture"), pageFile);
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const testBuild = mode === "test";
+  const outDir = resolve(root, testBuild ? "dist-test" : "dist");
+  const profile = chosenProfile();
+  return {
+    root,
+    base: "./",
+    resolve: { alias: { "@active-profile": resolve(root, `app/config/config.${profile}.ts`) } },
+    define: {
+      __QX_BASE_URL__: JSON.stringify(process.env.QX_BASE_URL ?? ""),
+      __QX_DEV_ACCOUNT_ID__: JSON.stringify(process.env.QX_DEV_ACCOUNT_ID ?? ""),
+      __QX_DEV_ACCOUNT_PASSWORD__: JSON.stringify(process.env.QX_DEV_ACCOUNT_PASSWORD ?? ""),
+      __QX_APP_HOSTNAME__: JSON.stringify(process.env.QX_APP_HOSTNAME ?? ""),
+    },
+    plugins: [pageObjects(testBuild), staticFiles(outDir, testBuild)],
+    build: { outDir, emptyOutDir: true, target: "es2022", sourcemap: testBuild },
+    worker: { format: "es" },
+  };
+});
