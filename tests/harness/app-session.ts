@@ -19,7 +19,10 @@ export interface OpenAppOptions {
   preset?: PresetName;
   /** Device bridge platform; "android" emulation by default. */
   platform?: "android" | "ios" | "browser";
-  /** Install Playwright's fake clock before the app loads; advance it with `page.clock`. */
+  /**
+   * Install Playwright's fake clock before the app loads. Time flows until device-ready, then the
+   * clock is paused: from there only `page.clock.runFor` (or `fastForward`) moves it.
+   */
   fakeClock?: boolean;
   /** Start page path and extra query parameters. */
   path?: string;
@@ -84,8 +87,11 @@ export function useBrowserWorld(launchArgs: string[] = []): BrowserWorld {
       if (options.fakeClock) await page.clock.install();
       await page.goto(appUrl(world.standIn, options));
       if (options.waitForDeviceReady ?? true) {
-        if (options.fakeClock) await page.clock.runFor(50);
         await page.waitForFunction(() => globalThis.__bridgeTest?.lifecycle.deviceReadyFired() === true);
+      }
+      if (options.fakeClock) {
+        const now = await page.evaluate(() => Date.now());
+        await page.clock.pauseAt(now + 1);
       }
       return { context, page, consoleLines, pageErrors };
     },
