@@ -1,5 +1,136 @@
-/** The framework script: builds the framework's members of `vorn` and registers its elements. */
+/**
+ * The framework script: builds the framework's members of `vorn`, registers its elements and marks
+ * the body with the platform class.
+ *
+ * Each service adds one construction line below, in the construction order, and its member in the
+ * member list, in the member order; each element class fills its line of the registry. Members of
+ * other names already on `vorn` (the app core's) stay, so the two scripts may load in either order.
+ */
 import "./vorn.css";
-import { getVorn } from "./vorn";
+import { bridge } from "../../bridge";
+import { AgentService, markBody } from "./agent/agent-service";
+import { EventService } from "./event/event-service";
+import { I18Service } from "./i18/i18-service";
+import { PageService } from "./page/page-service";
+import { AlertStandIn } from "./stand-ins/alert";
+import { InputStandIn } from "./stand-ins/input";
+import { UtilService } from "./util/util-service";
+import { mergeIntoVorn } from "./vorn";
 
-getVorn();
+type ElementEntry = readonly [tag: string, elementClass: CustomElementConstructor];
+
+/** The framework's elements, registered in this order. */
+const elementsBeforeTab: readonly ElementEntry[] = [
+  // ["vorn-i18", I18Element],
+  // ["vorn-button", ButtonElement],
+  // ["vorn-icon", IconElement],
+  // ["vorn-button-group", ButtonGroupElement],
+  // ["vorn-header", HeaderElement],
+  // ["vorn-header-sub", HeaderSubElement],
+  // ["vorn-footer", FooterElement],
+  // ["vorn-footer-sub", FooterSubElement],
+  // ["vorn-pagein", PageinElement],
+  // ["vorn-menu", MenuElement],
+  // ["vorn-menu-header", MenuHeaderElement],
+  // ["vorn-menu-content", MenuContentElement],
+  // ["vorn-menu-footer", MenuFooterElement],
+  // ["vorn-content", ContentElement],
+  // ["vorn-tab-group", TabGroupElement],
+];
+
+/** Registered after the tab service exists: the tab element uses it. */
+const elementsFromTab: readonly ElementEntry[] = [
+  // ["vorn-tab", TabElement],
+  // ["vorn-list", ListElement],
+  // ["vorn-tree", TreeElement],
+  // ["vorn-item", ItemElement],
+  // ["vorn-grid", GridElement],
+  // ["vorn-row", RowElement],
+  // ["vorn-col", ColElement],
+  // ["vorn-badge", BadgeElement],
+  // ["vorn-cover", CoverElement],
+  // ["vorn-spinner", SpinnerElement],
+];
+
+function registerElements(entries: readonly ElementEntry[]): void {
+  for (const [tag, elementClass] of entries) {
+    if (!customElements.get(tag)) customElements.define(tag, elementClass);
+  }
+}
+
+// Construction order.
+const util = new UtilService();
+registerElements(elementsBeforeTab);
+// const tab = new TabService();
+registerElements(elementsFromTab);
+const i18 = new I18Service();
+// const menu = new MenuService();
+const page = new PageService();
+// const pagein = new PageinService();
+const alert = new AlertStandIn();
+// const toast = new ToastService();
+// const actionsheet = new ActionSheetService();
+// const popover = new PopoverService();
+// const loading = new LoadingService();
+const input = new InputStandIn();
+// const tree = new TreeService();
+const event = new EventService();
+// const api = new ApiService();
+// const permission = new PermissionService();
+// const sqlite = new SqliteService();
+// const file = new FileService();
+// const localnotification = new LocalNotificationService();
+// const camera = new CameraService();
+// const setting = new SettingService();
+// const device = new DeviceService();
+// const battery = new BatteryService();
+// const network = new NetworkService();
+// const vibration = new VibrationService();
+// const dialog = new DialogService();
+// const beep = new BeepService();
+// const inappbrowser = new InAppBrowserService();
+// const barcode = new BarcodeService();
+// const geolocation = new GeolocationService();
+// const mediacapture = new MediaCaptureService();
+
+const platform = { os: bridge.platformId };
+const agent = new AgentService().info();
+
+// Member order.
+mergeIntoVorn({
+  platform,
+  agent,
+  util,
+  i18,
+  // api,
+  // menu,
+  page,
+  // pagein,
+  // tab,
+  alert,
+  // toast,
+  // actionsheet,
+  // popover,
+  // loading,
+  input,
+  // tree,
+  event,
+  // permission,
+  // sqlite,
+  // file,
+  // localnotification,
+  // camera,
+  // setting,
+  // device,
+  // battery,
+  // network,
+  // vibration,
+  // dialog,
+  // beep,
+  // inappbrowser,
+  // barcode,
+  // geolocation,
+  // mediacapture,
+});
+
+markBody(document.body, agent);

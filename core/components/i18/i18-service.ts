@@ -1,0 +1,15 @@
+/** Text lookup, `vorn.i18`: the translation of a key, or the key itself when it has none. */
+import { appRecords } from "../app-records";
+
+declare module "../vorn" {
+  interface Vorn {
+    i18: I18Service;
+  }
+}
+
+export class I18Service {
+  get(key: string): string {
+    const text = appRecords().I18?.[key];
+    return typeof text === "string" && text !== "" ? text : key;
+  }
+}
