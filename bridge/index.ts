@@ -3,9 +3,11 @@
  * services behind the interfaces the framework expects, chosen at start from the settings
  * (query string or settings file). Services are added here as the framework comes to need them.
  */
+import { createDeviceServices, type DeviceServices } from "./device-services";
 import { Lifecycle } from "./lifecycle";
 import { type BridgeSettings, type PlatformId, readBridgeSettings } from "./settings";
 import { enableTestHandles } from "./test-handle";
+import type { VibrationPattern } from "./vibration";
 
 export type { PlatformId } from "./settings";
 
@@ -14,6 +16,10 @@ export interface DeviceBridge {
   /** The platform id in lower case: "android", "ios" or "browser". */
   readonly platformId: PlatformId;
   readonly lifecycle: Lifecycle;
+  /** The device's native services; null where the device lacks one. */
+  readonly services: DeviceServices;
+  /** The device's vibration function. */
+  vibrate(pattern: VibrationPattern): void;
 }
 
 function createBridge(): DeviceBridge {
@@ -23,7 +29,8 @@ function createBridge(): DeviceBridge {
     enableTestHandles();
     lifecycle.registerTestHandle();
   }
-  return { settings, platformId: settings.platformId, lifecycle };
+  const { services, vibrate } = createDeviceServices(settings.platformId, settings.testHandles);
+  return { settings, platformId: settings.platformId, lifecycle, services, vibrate };
 }
 
 export const bridge: DeviceBridge = createBridge();

@@ -9,6 +9,19 @@
 import "./vorn.css";
 import { bridge } from "../../bridge";
 import { AgentService, markBody } from "./agent/agent-service";
+import { BarcodeService } from "./device/barcode";
+import { BatteryService } from "./device/battery";
+import { CameraService } from "./device/camera";
+import { DeviceService } from "./device/device-info";
+import { BeepService, DialogService } from "./device/dialog";
+import { fileEntryOfVorn } from "./device/file-entry";
+import { GeolocationService } from "./device/geolocation";
+import { InAppBrowserService } from "./device/in-app-browser";
+import { LocalNotificationService } from "./device/local-notification";
+import { MediaCaptureService } from "./device/media-capture";
+import { NetworkService } from "./device/network";
+import { SettingService } from "./device/setting";
+import { VibrationService } from "./device/vibration";
 import { EventService } from "./event/event-service";
 import { I18Service } from "./i18/i18-service";
 import { PageService } from "./page/page-service";
@@ -79,19 +92,19 @@ const event = new EventService();
 // const permission = new PermissionService();
 // const sqlite = new SqliteService();
 // const file = new FileService();
-// const localnotification = new LocalNotificationService();
-// const camera = new CameraService();
-// const setting = new SettingService();
-// const device = new DeviceService();
-// const battery = new BatteryService();
-// const network = new NetworkService();
-// const vibration = new VibrationService();
-// const dialog = new DialogService();
-// const beep = new BeepService();
-// const inappbrowser = new InAppBrowserService();
-// const barcode = new BarcodeService();
-// const geolocation = new GeolocationService();
-// const mediacapture = new MediaCaptureService();
+const localnotification = new LocalNotificationService(bridge, () => util.getnumericUuid(10));
+const camera = new CameraService(bridge, fileEntryOfVorn);
+const setting = new SettingService(bridge);
+const device = new DeviceService(bridge);
+const battery = new BatteryService(bridge);
+const network = new NetworkService(bridge);
+const vibration = new VibrationService(bridge);
+const dialog = new DialogService(bridge);
+const beep = new BeepService(bridge);
+const inappbrowser = new InAppBrowserService(bridge);
+const barcode = new BarcodeService(bridge);
+const geolocation = new GeolocationService(bridge);
+const mediacapture = new MediaCaptureService(bridge);
 
 const platform = { os: bridge.platformId };
 const agent = new AgentService().info();
@@ -118,19 +131,19 @@ mergeIntoVorn({
   // permission,
   // sqlite,
   // file,
-  // localnotification,
-  // camera,
-  // setting,
-  // device,
-  // battery,
-  // network,
-  // vibration,
-  // dialog,
-  // beep,
-  // inappbrowser,
-  // barcode,
-  // geolocation,
-  // mediacapture,
+  localnotification,
+  camera,
+  setting,
+  device,
+  battery,
+  network,
+  vibration,
+  dialog,
+  beep,
+  inappbrowser,
+  barcode,
+  geolocation,
+  mediacapture,
 });
 
 markBody(document.body, agent);
