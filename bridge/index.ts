@@ -3,6 +3,7 @@
  * services behind the interfaces the framework expects, chosen at start from the settings
  * (query string or settings file). Services are added here as the framework comes to need them.
  */
+import { CookieJar } from "./cookie-jar";
 import { createDeviceServices, type DeviceServices } from "./device-services";
 import { Lifecycle } from "./lifecycle";
 import { type BridgeSettings, type PlatformId, readBridgeSettings } from "./settings";
@@ -20,6 +21,8 @@ export interface DeviceBridge {
   readonly services: DeviceServices;
   /** The device's vibration function. */
   vibrate(pattern: VibrationPattern): void;
+  /** The native HTTP client's cookie jar, kept per address. */
+  readonly cookieJar: CookieJar;
 }
 
 function createBridge(): DeviceBridge {
@@ -30,7 +33,7 @@ function createBridge(): DeviceBridge {
     lifecycle.registerTestHandle();
   }
   const { services, vibrate } = createDeviceServices(settings.platformId, settings.testHandles);
-  return { settings, platformId: settings.platformId, lifecycle, services, vibrate };
+  return { settings, platformId: settings.platformId, lifecycle, services, vibrate, cookieJar: new CookieJar() };
 }
 
 export const bridge: DeviceBridge = createBridge();

@@ -26,6 +26,7 @@ import { EventService } from "./event/event-service";
 import { I18Service } from "./i18/i18-service";
 import { PageService } from "./page/page-service";
 import { AlertStandIn } from "./stand-ins/alert";
+import { ApiStandIn } from "./stand-ins/api";
 import { InputStandIn } from "./stand-ins/input";
 import { UtilService } from "./util/util-service";
 import { mergeIntoVorn } from "./vorn";
@@ -88,7 +89,7 @@ const alert = new AlertStandIn();
 const input = new InputStandIn();
 // const tree = new TreeService();
 const event = new EventService();
-// const api = new ApiService();
+const api = new ApiStandIn();
 // const permission = new PermissionService();
 // const sqlite = new SqliteService();
 // const file = new FileService();
@@ -115,7 +116,7 @@ mergeIntoVorn({
   agent,
   util,
   i18,
-  // api,
+  api,
   // menu,
   page,
   // pagein,
