@@ -1,0 +1,22 @@
+/** Texts and timings of the SQLite service. */
+
+export const SQLITE_TEXTS = {
+  nameRequired: "openDatabase needs the file name of the database in `name`.",
+  oneStatementOnly: "A statement text may hold only one SQL statement.",
+  unknownConnection: "The database handle is not open in this engine.",
+  noDatabase: "No database is open: vorn_db holds no database handle and no `db` was given.",
+  workerStopped: "The database worker stopped: ",
+  inUse: (name: string) =>
+    `The local database ${name} is in use in another tab or window of the app. Close it there, then reload this page.`,
+  execMultiError: "execMulti-tx error: ",
+  execMultiSuccess: "execMulti-tx success",
+} as const;
+
+/** Code of the error an open reports while another tab holds the database storage. */
+export const DATABASE_IN_USE = "DATABASE_IN_USE";
+
+export const SQLITE_TIMINGS = {
+  /** A reloaded page's worker may start before the old one let go of the storage; it waits this long. */
+  storageReleaseWaitMs: 2000,
+  storageRetryMs: 100,
+} as const;
