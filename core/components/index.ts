@@ -25,6 +25,7 @@ import { VibrationService } from "./device/vibration";
 import { EventService } from "./event/event-service";
 import { I18Service } from "./i18/i18-service";
 import { PageService } from "./page/page-service";
+import { PermissionService } from "./permission/permission-service";
 import { createSqliteService } from "./sqlite";
 import { AlertStandIn } from "./stand-ins/alert";
 import { ApiStandIn } from "./stand-ins/api";
@@ -91,7 +92,7 @@ const input = new InputStandIn();
 // const tree = new TreeService();
 const event = new EventService();
 const api = new ApiStandIn();
-// const permission = new PermissionService();
+const permission = new PermissionService(bridge, () => device.getSdkApiLevel());
 const sqlite = createSqliteService();
 // const file = new FileService();
 const localnotification = new LocalNotificationService(bridge, () => util.getnumericUuid(10));
@@ -130,7 +131,7 @@ mergeIntoVorn({
   input,
   // tree,
   event,
-  // permission,
+  permission,
   sqlite,
   // file,
   localnotification,
