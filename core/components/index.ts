@@ -8,7 +8,9 @@
  */
 import "./vorn.css";
 import { bridge } from "../../bridge";
+import { ActionSheetService } from "./actionsheet/actionsheet-service";
 import { AgentService, markBody } from "./agent/agent-service";
+import { AlertService } from "./alert/alert-service";
 import { BarcodeService } from "./device/barcode";
 import { BatteryService } from "./device/battery";
 import { CameraService } from "./device/camera";
@@ -24,12 +26,14 @@ import { SettingService } from "./device/setting";
 import { VibrationService } from "./device/vibration";
 import { EventService } from "./event/event-service";
 import { I18Service } from "./i18/i18-service";
+import { LoadingService } from "./loading/loading-service";
 import { PageService } from "./page/page-service";
 import { PermissionService } from "./permission/permission-service";
+import { PopoverService } from "./popover/popover-service";
 import { createSqliteService } from "./sqlite";
-import { AlertStandIn } from "./stand-ins/alert";
 import { ApiStandIn } from "./stand-ins/api";
 import { InputStandIn } from "./stand-ins/input";
+import { ToastService } from "./toast/toast-service";
 import { UtilService } from "./util/util-service";
 import { mergeIntoVorn } from "./vorn";
 
@@ -83,11 +87,11 @@ const i18 = new I18Service();
 // const menu = new MenuService();
 const page = new PageService();
 // const pagein = new PageinService();
-const alert = new AlertStandIn();
-// const toast = new ToastService();
-// const actionsheet = new ActionSheetService();
-// const popover = new PopoverService();
-// const loading = new LoadingService();
+const alert = new AlertService();
+const toast = new ToastService();
+const actionsheet = new ActionSheetService();
+const popover = new PopoverService();
+const loading = new LoadingService();
 const input = new InputStandIn();
 // const tree = new TreeService();
 const event = new EventService();
@@ -124,10 +128,10 @@ mergeIntoVorn({
   // pagein,
   // tab,
   alert,
-  // toast,
-  // actionsheet,
-  // popover,
-  // loading,
+  toast,
+  actionsheet,
+  popover,
+  loading,
   input,
   // tree,
   event,

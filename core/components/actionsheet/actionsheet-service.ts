@@ -1,0 +1,104 @@
+/**
+ * `actionsheet` of `vorn`: a sheet of buttons that slides up from the bottom edge over a backdrop.
+ * It opens in the turn after it is built (so its slide runs) and closes in 300 ms. A tap on the sheet
+ * outside its content box closes all sheets. It does not block the hardware back button.
+ */
+import "./actionsheet.css";
+import {
+  ACTIONSHEET_CLOSE_MS,
+  ACTIONSHEET_ID_PREFIX,
+  appendBackdrop,
+  backdropOf,
+  buttonRow,
+  type DialogButton,
+  lastWithId,
+  newOverlayId,
+  OK_TEXT_KEY,
+  pairBackdrop,
+  translated,
+} from "../overlay/overlay";
+
+/** `actionSheetOptions`; the record given receives the defaults of `id` and `buttons`. */
+export interface ActionSheetOptions {
+  id?: string;
+  buttons?: DialogButton[];
+  /** Classes of the content box; "white" when absent. */
+  back_class?: string;
+  /** Id of an element whose markup content fills the title. */
+  template_title_id?: string;
+  /** Id of an element whose markup content fills the message. */
+  template_message_id?: string;
+}
+
+export const ACTIONSHEET_OPEN_EVENT = "vorn-open-actionsheet";
+const DEFAULT_BACK_CLASS = "white";
+
+declare module "../vorn" {
+  interface Vorn {
+    actionsheet: ActionSheetService;
+  }
+}
+
+export class ActionSheetService {
+  open(options: ActionSheetOptions = {}): void {
+    if (!options.id) options.id = newOverlayId(ACTIONSHEET_ID_PREFIX);
+    if (!options.buttons || options.buttons.length === 0) options.buttons = [{ label: translated(OK_TEXT_KEY) }];
+
+    const backdrop = appendBackdrop(document.body, options.id, false);
+    const sheet = document.createElement("div");
+    sheet.className = "actionsheet";
+    sheet.id = options.id;
+    document.body.appendChild(sheet);
+    pairBackdrop(sheet, backdrop);
+    sheet.addEventListener("click", (event) => {
+      if (event.target === sheet) this.close();
+    });
+
+    const content = document.createElement("div");
+    content.className = "action_content";
+    content.classList.add(...(options.back_class || DEFAULT_BACK_CLASS).split(/\s+/).filter(Boolean));
+    sheet.appendChild(content);
+    if (options.template_title_id) content.appendChild(this.templateBlock("title", options.template_title_id));
+    if (options.template_message_id) content.appendChild(this.templateBlock("message", options.template_message_id));
+    content.appendChild(buttonRow(options.buttons, () => this.close()));
+
+    setTimeout(() => {
+      backdrop.classList.add("show");
+      sheet.classList.add("open");
+      content.classList.add("open");
+    }, 0);
+    document.dispatchEvent(new CustomEvent(ACTIONSHEET_OPEN_EVENT));
+  }
+
+  /** Closes the sheet with the id, or without one every action sheet. */
+  close(id?: string): void {
+    if (id) {
+      this.closeAction(id);
+      return;
+    }
+    for (const sheet of [...document.getElementsByClassName("actionsheet")]) this.closeSheet(sheet);
+  }
+
+  /** The sheet slides away from the next turn and goes 300 ms later; its backdrop fades out now. */
+  closeAction(id: string): void {
+    const sheet = lastWithId("actionsheet", id);
+    if (sheet) this.closeSheet(sheet);
+  }
+
+  private closeSheet(sheet: Element): void {
+    const backdrop = backdropOf(sheet);
+    backdrop?.classList.remove("show");
+    setTimeout(() => backdrop?.remove(), ACTIONSHEET_CLOSE_MS);
+    setTimeout(() => {
+      sheet.classList.remove("open");
+      setTimeout(() => sheet.remove(), ACTIONSHEET_CLOSE_MS);
+    }, 0);
+  }
+
+  private templateBlock(className: string, templateId: string): HTMLElement {
+    const block = document.createElement("div");
+    block.className = className;
+    block.innerHTML = document.getElementById(templateId)?.innerHTML ?? "";
+    return block;
+  }
+}

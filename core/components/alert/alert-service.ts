@@ -1,0 +1,118 @@
+/**
+ * `alert` of `vorn`: the app's modal dialog, a title and a message (both markup, for the app's own
+ * templates) over a backdrop, with a row of buttons. While any alert is open the hardware back
+ * button does nothing (`disabledBackButton` of `page`).
+ *
+ * Outside text (server messages, scanned codes) goes into `title` or `message` through
+ * `escapeText`, so it shows as characters and never runs.
+ */
+import "./alert.css";
+import {
+  ALERT_ID_PREFIX,
+  appendBackdrop,
+  backdropOf,
+  buttonRow,
+  currentEvent,
+  type DialogButton,
+  isOptionsRecord,
+  lastWithId,
+  markupFragment,
+  messageText,
+  newOverlayId,
+  OK_TEXT_KEY,
+  overlayParent,
+  pairBackdrop,
+  translated,
+} from "../overlay/overlay";
+import { getVorn } from "../vorn";
+
+/** `alertOptions`; the record given to `open` receives the defaults of `id` and `buttons`. */
+export interface AlertOptions {
+  id?: string;
+  /** Markup. */
+  title?: string;
+  /** Markup. */
+  message?: string;
+  /** Id of an element whose markup content is appended to the message. */
+  template_message_id?: string;
+  /** Classes of the content box, separated by blanks; "white" when absent. */
+  back_class?: string;
+  /** Maximum width of the content box, any style-sheet length. */
+  width?: string;
+  buttons?: DialogButton[];
+}
+
+export const ALERT_OPEN_EVENT = "vorn-open-alert";
+const DEFAULT_BACK_CLASS = "white";
+
+declare module "../vorn" {
+  interface Vorn {
+    alert: AlertService;
+  }
+}
+
+function setBackButtonDisabled(disabled: boolean): void {
+  getVorn().page.disabledBackButton = disabled;
+}
+
+export class AlertService {
+  /** Opens an alert from options, or from a message (its text form) and a title. */
+  open(messageOrOptions?: AlertOptions | unknown, title?: unknown): void {
+    const options: AlertOptions = isOptionsRecord(messageOrOptions)
+      ? (messageOrOptions as AlertOptions)
+      : { message: messageText(messageOrOptions), title: messageText(title) };
+    if (!options.id) options.id = newOverlayId(ALERT_ID_PREFIX);
+    if (!options.buttons || options.buttons.length === 0) options.buttons = [{ label: translated(OK_TEXT_KEY) }];
+
+    const parent = overlayParent();
+    const backdrop = appendBackdrop(parent, options.id, true);
+    const dialog = document.createElement("div");
+    dialog.className = "alert";
+    dialog.id = options.id;
+    parent.appendChild(dialog);
+    pairBackdrop(dialog, backdrop);
+
+    const content = document.createElement("div");
+    content.className = "alert-content";
+    content.classList.add(...(options.back_class || DEFAULT_BACK_CLASS).split(/\s+/).filter(Boolean));
+    if (options.width) content.style.maxWidth = options.width;
+    dialog.appendChild(content);
+
+    if (options.title) content.appendChild(this.block("title", options.title));
+    const template = options.template_message_id ? document.getElementById(options.template_message_id) : null;
+    const message = `${options.message ?? ""}${template?.innerHTML ?? ""}`;
+    if (message) content.appendChild(this.block("message", message));
+    content.appendChild(buttonRow(options.buttons, () => this.closeDialog(dialog)));
+
+    setBackButtonDisabled(true);
+    document.dispatchEvent(new CustomEvent(ALERT_OPEN_EVENT));
+  }
+
+  /**
+   * Closes the alert with the id, or without one the alert holding the tapped button. Once no alert
+   * is left, the hardware back button works again.
+   */
+  close(id?: string): void {
+    const dialog = id ? lastWithId("alert", id) : this.tappedDialog();
+    if (dialog) this.closeDialog(dialog);
+  }
+
+  private tappedDialog(): HTMLElement | undefined {
+    const target = currentEvent()?.target;
+    const dialog = target instanceof Element ? target.closest(".alert") : null;
+    return dialog instanceof HTMLElement ? dialog : undefined;
+  }
+
+  private closeDialog(dialog: HTMLElement): void {
+    backdropOf(dialog)?.remove();
+    dialog.remove();
+    if (document.getElementsByClassName("alert").length === 0) setBackButtonDisabled(false);
+  }
+
+  private block(className: string, markup: string): HTMLElement {
+    const block = document.createElement("div");
+    block.className = className;
+    block.appendChild(markupFragment(markup));
+    return block;
+  }
+}

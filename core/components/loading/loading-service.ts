@@ -1,0 +1,119 @@
+/**
+ * `loading` of `vorn`: the busy overlay that covers the screen with a spinner while a request runs,
+ * and a small spinner inside a button (`openin`, `closein`).
+ *
+ * One `close` ends every busy overlay in the document, also those opened by other requests still
+ * running. The hardware back button stays active.
+ */
+import "./loading.css";
+import {
+  appendBackdrop,
+  backdropOf,
+  isOptionsRecord,
+  LOADING_ID_PREFIX,
+  markupFragment,
+  messageText,
+  newOverlayId,
+  overlayParent,
+  pairBackdrop,
+} from "../overlay/overlay";
+
+/** `loadingOptions`; the record given receives the defaults of `id` and `spinner`. */
+export interface LoadingOptions {
+  /** The overlay's id; for `openin` the id of the element to turn into a busy button. */
+  id?: string;
+  /** Markup of the spinner. */
+  spinner?: string;
+  /** Markup. */
+  message?: string;
+  /** Classes of the content box. */
+  back_class?: string;
+  /** `openin` only: "right" puts the message after the spinner, anything else before it. */
+  message_position?: string;
+}
+
+export const OVERLAY_SPINNER = '<vorn-spinner src="bars-rotate-fade" spin-color="white" width="50px"></vorn-spinner>';
+export const BUTTON_SPINNER = '<vorn-spinner src="180-ring-with-bg" spin-color="white" width="15px"></vorn-spinner>';
+
+declare module "../vorn" {
+  interface Vorn {
+    loading: LoadingService;
+  }
+}
+
+function toOptions(messageOrOptions: unknown): LoadingOptions {
+  if (isOptionsRecord(messageOrOptions)) return messageOrOptions as LoadingOptions;
+  const message = messageText(messageOrOptions);
+  return message ? { message } : {};
+}
+
+export class LoadingService {
+  /** The content of each busy button, as it was before `openin`. */
+  private readonly buttonContents = new WeakMap<Element, string>();
+
+  open(messageOrOptions?: LoadingOptions | unknown): void {
+    const options = toOptions(messageOrOptions);
+    if (!options.id) options.id = newOverlayId(LOADING_ID_PREFIX);
+    if (!options.spinner) options.spinner = OVERLAY_SPINNER;
+
+    const parent = overlayParent();
+    const backdrop = appendBackdrop(parent, options.id, true);
+    const overlay = document.createElement("div");
+    overlay.className = "loading";
+    overlay.id = options.id;
+    parent.appendChild(overlay);
+    pairBackdrop(overlay, backdrop);
+
+    const content = document.createElement("div");
+    content.className = "loading-content";
+    if (options.back_class) content.classList.add(...options.back_class.split(/\s+/).filter(Boolean));
+    content.appendChild(markupFragment(options.spinner));
+    if (options.message) {
+      const message = document.createElement("div");
+      message.appendChild(markupFragment(options.message));
+      content.appendChild(message);
+    }
+    overlay.appendChild(content);
+  }
+
+  /** Removes every busy overlay, the last first, each with its backdrop. Arguments are ignored. */
+  close(..._ignored: unknown[]): void {
+    const overlays = [...document.getElementsByClassName("loading")];
+    for (const overlay of overlays.reverse()) {
+      backdropOf(overlay)?.remove();
+      overlay.remove();
+    }
+  }
+
+  /** Turns the element named by `id` into a disabled busy button showing a small spinner. */
+  openin(optionsOrMessage?: LoadingOptions | unknown): void {
+    const options = toOptions(optionsOrMessage);
+    const element = options.id ? document.getElementById(options.id) : null;
+    if (!element) return;
+    if (!options.spinner) options.spinner = BUTTON_SPINNER;
+    // A second openin keeps the content from before the first, so closein can still restore it.
+    if (!this.buttonContents.has(element)) this.buttonContents.set(element, element.innerHTML);
+
+    const spinner = markupFragment(options.spinner);
+    spinner.firstElementChild?.classList.add("flex", "valign-center");
+    const parts: Node[] = [spinner];
+    if (options.message) {
+      const message = markupFragment(options.message);
+      if (options.message_position === "right") parts.push(message);
+      else parts.unshift(message);
+    }
+    element.replaceChildren(...parts);
+    element.setAttribute("disabled", "");
+  }
+
+  /** Gives a busy button its content back and enables it; nothing happens without an argument. */
+  closein(elementOrId?: Element | string): void {
+    const element = typeof elementOrId === "string" ? document.getElementById(elementOrId) : elementOrId;
+    if (!element) return;
+    const content = this.buttonContents.get(element);
+    if (content === undefined) return;
+    this.buttonContents.delete(element);
+    element.replaceChildren(markupFragment(content));
+    element.removeAttribute("disabled");
+  }
+}

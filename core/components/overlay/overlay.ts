@@ -1,0 +1,147 @@
+/**
+ * Shared pieces of the framework's overlays (alert, busy overlay, toast, action sheet, popover):
+ * their timings and texts, ids, where an overlay attaches, backdrops, button rows, and `escapeText`
+ * for callers that put outside text into a markup field.
+ *
+ * Ids are a prefix and the clock time in milliseconds; only when that id is already in the document
+ * (two overlays in one millisecond) does a counter suffix keep them apart. Each overlay keeps its
+ * backdrop by reference, so closing one never removes a neighbour's backdrop.
+ */
+import "./backdrop.css";
+import { getVorn } from "../vorn";
+
+export const BACKDROP_SUFFIX = "_BACKDROP";
+export const ALERT_ID_PREFIX = "ALERT_";
+export const LOADING_ID_PREFIX = "LOADING_";
+export const ACTIONSHEET_ID_PREFIX = "ACTIONSHEET_";
+/** Translation key of the default button of the alert and the action sheet. */
+export const OK_TEXT_KEY = "#SYS_확인";
+
+export const TOAST_SHOW_DELAY_MS = 100;
+export const TOAST_DEFAULT_DURATION_MS = 3000;
+export const TOAST_FADE_MS = 400;
+export const ACTIONSHEET_CLOSE_MS = 300;
+
+/** `dialogButton`: a button of an alert or an action sheet. */
+export interface DialogButton {
+  /** Plain text, shown as text. */
+  label?: string;
+  /** The class attribute of the button element. */
+  class?: string;
+  /** Called with the click event; without one the button closes the overlay that holds it. */
+  onclick?: (event: MouseEvent) => void;
+}
+
+const HTML_ESCAPES: Record<string, string> = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" };
+
+/**
+ * Outside text (a server message, a scanned code, a translation) made safe for a markup field such as
+ * the alert's `message` or `title`: it shows as the same characters and nothing in it runs.
+ * An absent value gives the empty text.
+ */
+export function escapeText(text: unknown): string {
+  if (text === undefined || text === null) return "";
+  return String(text).replace(/[&<>"']/g, (character) => HTML_ESCAPES[character] ?? character);
+}
+
+/**
+ * A new overlay id: prefix + `now`; when that id (or its backdrop's) is taken, "_2", "_3", … are
+ * tried in turn.
+ */
+export function newOverlayId(
+  prefix: string,
+  now: number = Date.now(),
+  isTaken: (id: string) => boolean = (id) => document.getElementById(id) !== null,
+): string {
+  const base = `${prefix}${now}`;
+  const free = (id: string) => !isTaken(id) && !isTaken(`${id}${BACKDROP_SUFFIX}`);
+  if (free(base)) return base;
+  let counter = 2;
+  while (!free(`${base}_${counter}`)) counter += 1;
+  return `${base}_${counter}`;
+}
+
+/** The event being handled right now, if any (`window.event` is only set while a listener runs). */
+export function currentEvent(): Event | undefined {
+  return typeof window === "undefined" ? undefined : window.event;
+}
+
+/**
+ * Where an overlay attaches: the document body; but while an event is being handled and the parent
+ * of its target has a class attribute containing "body" (such as "innerPage-body"), that parent.
+ */
+export function overlayParent(): HTMLElement {
+  const target = currentEvent()?.target;
+  const parent = target instanceof Node ? target.parentElement : null;
+  if (parent && (parent.getAttribute("class") ?? "").includes("body")) return parent;
+  return document.body;
+}
+
+/** A translated text, looked up at the moment it is shown; a key without translation shows as itself. */
+export function translated(key: string): string {
+  return getVorn().i18.get(key);
+}
+
+const backdrops = new WeakMap<Element, HTMLElement>();
+
+/** Appends a backdrop for the overlay id to the parent; `shown` gives it `show` at once. */
+export function appendBackdrop(parent: Element, overlayId: string, shown: boolean): HTMLElement {
+  const backdrop = document.createElement("div");
+  backdrop.className = shown ? "backdrop show" : "backdrop";
+  backdrop.id = `${overlayId}${BACKDROP_SUFFIX}`;
+  parent.appendChild(backdrop);
+  return backdrop;
+}
+
+/** Ties the backdrop to its overlay, so the overlay's close finds its own. */
+export function pairBackdrop(overlay: Element, backdrop: HTMLElement): void {
+  backdrops.set(overlay, backdrop);
+}
+
+/**
+ * The overlay's own backdrop; for an overlay this module did not pair (a foreign element), the
+ * element with its id followed by "_BACKDROP".
+ */
+export function backdropOf(overlay: Element): HTMLElement | null {
+  return backdrops.get(overlay) ?? document.getElementById(`${overlay.id}${BACKDROP_SUFFIX}`);
+}
+
+/** The topmost element of the class with the id (ids repeat when a caller reuses one). */
+export function lastWithId(className: string, id: string): HTMLElement | undefined {
+  const matches = [...document.getElementsByClassName(className)].filter((element) => element.id === id);
+  return matches.at(-1) as HTMLElement | undefined;
+}
+
+/** Markup parsed into nodes (the overlays' markup fields). */
+export function markupFragment(markup: string): DocumentFragment {
+  const template = document.createElement("template");
+  template.innerHTML = markup;
+  return template.content;
+}
+
+/**
+ * The `vorn-button-group` of class `x-full` with one `vorn-button` per button, its label as text;
+ * a button without `onclick` calls `closeOwn`.
+ */
+export function buttonRow(buttons: readonly DialogButton[], closeOwn: (event: MouseEvent) => void): HTMLElement {
+  const row = document.createElement("vorn-button-group");
+  row.className = "x-full";
+  for (const button of buttons) {
+    const element = document.createElement("vorn-button");
+    if (button.class) element.setAttribute("class", button.class);
+    element.textContent = button.label ?? "";
+    element.addEventListener("click", (event) => (button.onclick ?? closeOwn)(event));
+    row.appendChild(element);
+  }
+  return row;
+}
+
+/** Whether a value is a record of options rather than a message. */
+export function isOptionsRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** The text form of a message argument: the empty text when it is absent or empty. */
+export function messageText(value: unknown): string {
+  return value === undefined || value === null ? "" : String(value);
+}

@@ -1,0 +1,275 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { useBrowserWorld } from "../harness/app-session";
+import { presetNames } from "../harness/presets";
+
+const world = useBrowserWorld();
+
+/** Ids, classes and texts of every alert in the document, in document order, with each one's backdrop. */
+function alertsOf(page: Page) {
+  return page.evaluate(() =>
+    [...document.querySelectorAll(".alert")].map((dialog) => ({
+      id: dialog.id,
+      parent: dialog.parentElement?.className || dialog.parentElement?.tagName,
+      backdropBefore: dialog.previousElementSibling?.id === `${dialog.id}_BACKDROP`,
+      content: dialog.firstElementChild?.className,
+      blocks: [...(dialog.firstElementChild?.children ?? [])].map(
+        (block) => block.tagName.toLowerCase() + (block.className ? `.${block.className}` : ""),
+      ),
+      buttons: [...dialog.querySelectorAll("vorn-button")].map((button) => button.textContent),
+    })),
+  );
+}
+
+describe("alert", () => {
+  it("two alerts in one millisecond keep their own backdrops; the back button works again after the last", async () => {
+    const { page, pageErrors } = await world.openApp({ fakeClock: true });
+    const ids = await page.evaluate(() => {
+      const lower: { message: string; id?: string } = { message: "lower" };
+      const upper: { message: string; id?: string } = { message: "upper" };
+      vorn.alert.open(lower);
+      vorn.alert.open(upper);
+      return { lower: lower.id!, upper: upper.id!, now: Date.now() };
+    });
+    expect(ids.lower).toBe(`ALERT_${ids.now}`);
+    expect(ids.upper).toBe(`ALERT_${ids.now}_2`);
+    expect(await page.evaluate(() => vorn.page.disabledBackButton)).toBe(true);
+
+    await page.locator(`#${ids.upper} vorn-button`).tap();
+    expect(await alertsOf(page)).toMatchObject([{ id: ids.lower, backdropBefore: true }]);
+    expect(await page.locator(".backdrop.show").count()).toBe(1);
+
+    // Still blocked: the hardware back button neither closes anything nor leaves the app.
+    await page.evaluate(() => globalThis.__bridgeTest!.lifecycle.pressBack());
+    expect(await page.evaluate(() => [vorn.page.disabledBackButton, __bridgeTest!.lifecycle.exitCount()])).toEqual([
+      true,
+      0,
+    ]);
+
+    // The lower alert is on top now and takes the tap itself.
+    await page.locator(`#${ids.lower} vorn-button`).tap();
+    expect(await page.locator(".alert, .backdrop").count()).toBe(0);
+    expect(await page.evaluate(() => vorn.page.disabledBackButton)).toBe(false);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it.each([
+    ["innerPage-body", "innerPage-body"],
+    ["list-content", "BODY"],
+  ])("opened from a button whose parent has class %s attaches to %s", async (parentClass, expectedParent) => {
+    const { page } = await world.openApp();
+    await page.evaluate((className) => {
+      const parent = document.createElement("div");
+      parent.className = className;
+      const button = document.createElement("button");
+      button.id = "opener";
+      button.textContent = "open";
+      button.addEventListener("click", () => vorn.alert.open("inside"));
+      parent.appendChild(button);
+      document.body.appendChild(parent);
+    }, parentClass);
+    await page.locator("#opener").tap();
+    expect(await alertsOf(page)).toMatchObject([{ parent: expectedParent, backdropBefore: true }]);
+  });
+
+  it("fills defaults into the caller's record and builds the blocks it is given", async () => {
+    const { page } = await world.openApp();
+    const opened = await page.evaluate(() => {
+      const template = document.createElement("div");
+      template.id = "confirm-block";
+      template.hidden = true;
+      template.innerHTML = "<p class='cell'>P-0001</p>";
+      document.body.appendChild(template);
+      let alertEvents = 0;
+      document.addEventListener("vorn-open-alert", () => {
+        alertEvents += 1;
+      });
+      const withOptions: Record<string, unknown> = {
+        title: "<b>Done</b>",
+        message: "Saved ",
+        template_message_id: "confirm-block",
+        back_class: "white custom-alert-content",
+        width: "300px",
+        buttons: [],
+      };
+      vorn.alert.open(withOptions);
+      vorn.alert.open("plain text");
+      vorn.alert.open("");
+      vorn.alert.open(undefined, "Only a title");
+      return {
+        ok: vorn.i18 ? vorn.i18.get("#SYS_확인") : "#SYS_확인",
+        filledButtons: withOptions.buttons,
+        filledId: typeof withOptions.id,
+        alertEvents,
+        maxWidth: (document.querySelector(".alert-content") as HTMLElement).style.maxWidth,
+        firstMessage: document.querySelector(".alert .message")?.innerHTML,
+      };
+    });
+    expect(opened).toMatchObject({ filledId: "string", alertEvents: 4, maxWidth: "300px" });
+    expect(opened.filledButtons).toEqual([{ label: opened.ok }]);
+    expect(opened.firstMessage).toBe('Saved <p class="cell">P-0001</p>');
+    const group = "vorn-button-group.x-full";
+    expect(await alertsOf(page)).toEqual([
+      expect.objectContaining({
+        content: "alert-content white custom-alert-content",
+        blocks: ["div.title", "div.message", group],
+        buttons: [opened.ok],
+      }),
+      expect.objectContaining({ content: "alert-content white", blocks: ["div.message", group] }),
+      expect.objectContaining({ blocks: [group] }),
+      expect.objectContaining({ blocks: ["div.title", group] }),
+    ]);
+  });
+
+  it("a button's own handler runs; close without an id closes the alert of the tapped button", async () => {
+    const { page } = await world.openApp();
+    await page.evaluate(() => {
+      const taps: string[] = [];
+      (globalThis as unknown as { taps: string[] }).taps = taps;
+      vorn.alert.open({ id: "UNDER", message: "under" });
+      vorn.alert.open({
+        id: "CONFIRM",
+        message: "Cancel the receipt?",
+        buttons: [
+          { label: "No", class: "text-gray-700" },
+          {
+            label: "Yes",
+            class: "text-orange",
+            onclick: () => {
+              taps.push("yes");
+              vorn.alert.close();
+            },
+          },
+        ],
+      });
+    });
+    expect(
+      await page.locator("#CONFIRM vorn-button").evaluateAll((buttons) => buttons.map((b) => b.className)),
+    ).toEqual(["text-gray-700", "text-orange"]);
+    await page.locator("#CONFIRM vorn-button", { hasText: "Yes" }).tap();
+    expect(await page.evaluate(() => (globalThis as unknown as { taps: string[] }).taps)).toEqual(["yes"]);
+    expect((await alertsOf(page)).map((dialog) => dialog.id)).toEqual(["UNDER"]);
+    await page.evaluate(() => vorn.alert.close("UNDER"));
+    expect(await page.locator(".alert, .backdrop").count()).toBe(0);
+  });
+
+  it("shows a server message holding markup as characters, and nothing in it runs", async () => {
+    const { page, pageErrors } = await world.openApp();
+    const hostile = '<img src=x onerror="globalThis.__injected = 1"> Pallet <b>locked</b>';
+    world.standIn.addFault({ path: "/api/overlay-probe", status: 400, body: { message: hostile } });
+    await page.evaluate(() =>
+      (
+        globalThis as unknown as { overlayServerMessageScript: { showFailure(address: string): Promise<void> } }
+      ).overlayServerMessageScript.showFailure("/api/overlay-probe"),
+    );
+    const message = page.locator(".alert .message");
+    expect(await message.textContent()).toBe(hostile);
+    expect(await page.locator(".alert img, .alert b").count()).toBe(0);
+    await page.waitForTimeout(100);
+    expect(await page.evaluate(() => (globalThis as unknown as { __injected?: number }).__injected)).toBeUndefined();
+    expect(pageErrors).toEqual([]);
+  });
+});
+
+describe("busy overlay", () => {
+  it("one close ends every busy overlay with its backdrop; the back button stays free", async () => {
+    const { page } = await world.openApp({ fakeClock: true });
+    const state = await page.evaluate(() => {
+      const first: Record<string, unknown> = {};
+      vorn.loading.open(first);
+      vorn.loading.open({ message: "Saving <b>3</b> pallets", back_class: "gray-900 radius" });
+      return {
+        firstId: first.id,
+        now: Date.now(),
+        blocked: vorn.page.disabledBackButton,
+        overlays: [...document.querySelectorAll(".loading")].map((overlay) => ({
+          id: overlay.id,
+          backdrop: overlay.previousElementSibling?.className,
+          content: overlay.firstElementChild?.className,
+          spinner: [...(overlay.querySelector("vorn-spinner")?.attributes ?? [])].map((a) => `${a.name}=${a.value}`),
+          message: overlay.querySelector(".loading-content > div")?.innerHTML,
+        })),
+      };
+    });
+    const spinner = ["src=bars-rotate-fade", "spin-color=white", "width=50px"];
+    expect(state).toEqual({
+      firstId: `LOADING_${state.now}`,
+      now: state.now,
+      blocked: false,
+      overlays: [
+        {
+          id: `LOADING_${state.now}`,
+          backdrop: "backdrop show",
+          content: "loading-content",
+          spinner,
+          message: undefined,
+        },
+        {
+          id: `LOADING_${state.now}_2`,
+          backdrop: "backdrop show",
+          content: "loading-content gray-900 radius",
+          spinner,
+          message: "Saving <b>3</b> pallets",
+        },
+      ],
+    });
+    await page.evaluate(() => vorn.loading.close());
+    expect(await page.locator(".loading, .backdrop").count()).toBe(0);
+  });
+
+  it("lies above an open alert", async () => {
+    const { page } = await world.openApp();
+    await page.evaluate(() => {
+      vorn.alert.open("under the spinner");
+      vorn.loading.open();
+    });
+    const onTop = await page.evaluate(() => {
+      const hit = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+      return hit?.closest(".loading, .alert")?.className;
+    });
+    expect(onTop).toBe("loading");
+  });
+
+  it("openin turns a button into a disabled busy button and closein gives its content back", async () => {
+    const { page } = await world.openApp();
+    const steps = await page.evaluate(() => {
+      const button = document.createElement("vorn-button");
+      button.id = "save";
+      button.innerHTML = "<span>Save</span>";
+      document.body.appendChild(button);
+      const look = () => ({ html: button.innerHTML, disabled: button.hasAttribute("disabled") });
+      vorn.loading.openin({ id: "save", message: "wait", message_position: "right" });
+      const busy = look();
+      vorn.loading.openin({ id: "save", message: "again" });
+      const busyAgain = look();
+      vorn.loading.closein();
+      vorn.loading.closein("save");
+      return { busy, busyAgain, restored: look() };
+    });
+    const spinner =
+      '<vorn-spinner src="180-ring-with-bg" spin-color="white" width="15px" class="flex valign-center"></vorn-spinner>';
+    expect(steps).toEqual({
+      busy: { html: `${spinner}wait`, disabled: true },
+      busyAgain: { html: `again${spinner}`, disabled: true },
+      restored: { html: "<span>Save</span>", disabled: false },
+    });
+  });
+});
+
+describe.each(presetNames)("overlay look on the %s preset", (preset) => {
+  it("alert with two buttons, then the busy overlay over it", async () => {
+    const { page } = await world.openApp({ preset });
+    await page.evaluate(() =>
+      vorn.alert.open({
+        title: "Confirm",
+        message: "Book pallet P-0001 into bin A-01-02?",
+        buttons: [{ label: "Cancel" }, { label: "OK" }],
+      }),
+    );
+    const box = await page.locator(".alert-content").boundingBox();
+    expect(box?.width).toBe(270);
+    await world.screenshot(page, `overlays-alert-${preset}`);
+    await page.evaluate(() => vorn.loading.open("Loading"));
+    await world.screenshot(page, `overlays-loading-${preset}`);
+  });
+});
