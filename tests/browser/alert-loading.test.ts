@@ -10,7 +10,7 @@ function alertsOf(page: Page) {
   return page.evaluate(() =>
     [...document.querySelectorAll(".alert")].map((dialog) => ({
       id: dialog.id,
-      parent: dialog.parentElement?.className || dialog.parentElement?.tagName,
+      parent: dialog.parentElement === document.body ? "BODY" : dialog.parentElement?.className,
       backdropBefore: dialog.previousElementSibling?.id === `${dialog.id}_BACKDROP`,
       content: dialog.firstElementChild?.className,
       blocks: [...(dialog.firstElementChild?.children ?? [])].map(
