@@ -7,14 +7,13 @@ import "./actionsheet.css";
 import {
   ACTIONSHEET_CLOSE_MS,
   ACTIONSHEET_ID_PREFIX,
-  appendBackdrop,
+  appendOverlay,
   backdropOf,
   buttonRow,
   type DialogButton,
   lastWithId,
   newOverlayId,
   OK_TEXT_KEY,
-  pairBackdrop,
   translated,
 } from "../overlay/overlay";
 
@@ -44,20 +43,21 @@ export class ActionSheetService {
     if (!options.id) options.id = newOverlayId(ACTIONSHEET_ID_PREFIX);
     if (!options.buttons || options.buttons.length === 0) options.buttons = [{ label: translated(OK_TEXT_KEY) }];
 
-    const backdrop = appendBackdrop(document.body, options.id, false);
-    const sheet = document.createElement("div");
-    sheet.className = "actionsheet";
-    sheet.id = options.id;
-    document.body.appendChild(sheet);
-    pairBackdrop(sheet, backdrop);
+    const {
+      backdrop,
+      overlay: sheet,
+      content,
+    } = appendOverlay(document.body, {
+      className: "actionsheet",
+      id: options.id,
+      contentClass: "action_content",
+      backClass: options.back_class || DEFAULT_BACK_CLASS,
+      backdropShown: false,
+    });
     sheet.addEventListener("click", (event) => {
       if (event.target === sheet) this.close();
     });
 
-    const content = document.createElement("div");
-    content.className = "action_content";
-    content.classList.add(...(options.back_class || DEFAULT_BACK_CLASS).split(/\s+/).filter(Boolean));
-    sheet.appendChild(content);
     if (options.template_title_id) content.appendChild(this.templateBlock("title", options.template_title_id));
     if (options.template_message_id) content.appendChild(this.templateBlock("message", options.template_message_id));
     content.appendChild(buttonRow(options.buttons, () => this.close()));

@@ -9,7 +9,7 @@
 import "./alert.css";
 import {
   ALERT_ID_PREFIX,
-  appendBackdrop,
+  appendOverlay,
   backdropOf,
   buttonRow,
   currentEvent,
@@ -21,7 +21,6 @@ import {
   newOverlayId,
   OK_TEXT_KEY,
   overlayParent,
-  pairBackdrop,
   translated,
 } from "../overlay/overlay";
 import { getVorn } from "../vorn";
@@ -64,19 +63,14 @@ export class AlertService {
     if (!options.id) options.id = newOverlayId(ALERT_ID_PREFIX);
     if (!options.buttons || options.buttons.length === 0) options.buttons = [{ label: translated(OK_TEXT_KEY) }];
 
-    const parent = overlayParent();
-    const backdrop = appendBackdrop(parent, options.id, true);
-    const dialog = document.createElement("div");
-    dialog.className = "alert";
-    dialog.id = options.id;
-    parent.appendChild(dialog);
-    pairBackdrop(dialog, backdrop);
-
-    const content = document.createElement("div");
-    content.className = "alert-content";
-    content.classList.add(...(options.back_class || DEFAULT_BACK_CLASS).split(/\s+/).filter(Boolean));
+    const { overlay: dialog, content } = appendOverlay(overlayParent(), {
+      className: "alert",
+      id: options.id,
+      contentClass: "alert-content",
+      backClass: options.back_class || DEFAULT_BACK_CLASS,
+      backdropShown: true,
+    });
     if (options.width) content.style.maxWidth = options.width;
-    dialog.appendChild(content);
 
     if (options.title) content.appendChild(this.block("title", options.title));
     const template = options.template_message_id ? document.getElementById(options.template_message_id) : null;
@@ -95,6 +89,7 @@ export class AlertService {
   close(id?: string): void {
     const dialog = id ? lastWithId("alert", id) : this.tappedDialog();
     if (dialog) this.closeDialog(dialog);
+    else this.releaseBackButtonWhenNoneLeft();
   }
 
   private tappedDialog(): HTMLElement | undefined {
@@ -106,6 +101,10 @@ export class AlertService {
   private closeDialog(dialog: HTMLElement): void {
     backdropOf(dialog)?.remove();
     dialog.remove();
+    this.releaseBackButtonWhenNoneLeft();
+  }
+
+  private releaseBackButtonWhenNoneLeft(): void {
     if (document.getElementsByClassName("alert").length === 0) setBackButtonDisabled(false);
   }
 

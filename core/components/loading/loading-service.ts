@@ -7,7 +7,7 @@
  */
 import "./loading.css";
 import {
-  appendBackdrop,
+  appendOverlay,
   backdropOf,
   isOptionsRecord,
   LOADING_ID_PREFIX,
@@ -15,7 +15,6 @@ import {
   messageText,
   newOverlayId,
   overlayParent,
-  pairBackdrop,
 } from "../overlay/overlay";
 
 /** `loadingOptions`; the record given receives the defaults of `id` and `spinner`. */
@@ -56,24 +55,19 @@ export class LoadingService {
     if (!options.id) options.id = newOverlayId(LOADING_ID_PREFIX);
     if (!options.spinner) options.spinner = OVERLAY_SPINNER;
 
-    const parent = overlayParent();
-    const backdrop = appendBackdrop(parent, options.id, true);
-    const overlay = document.createElement("div");
-    overlay.className = "loading";
-    overlay.id = options.id;
-    parent.appendChild(overlay);
-    pairBackdrop(overlay, backdrop);
-
-    const content = document.createElement("div");
-    content.className = "loading-content";
-    if (options.back_class) content.classList.add(...options.back_class.split(/\s+/).filter(Boolean));
+    const { content } = appendOverlay(overlayParent(), {
+      className: "loading",
+      id: options.id,
+      contentClass: "loading-content",
+      backClass: options.back_class,
+      backdropShown: true,
+    });
     content.appendChild(markupFragment(options.spinner));
     if (options.message) {
       const message = document.createElement("div");
       message.appendChild(markupFragment(options.message));
       content.appendChild(message);
     }
-    overlay.appendChild(content);
   }
 
   /** Removes every busy overlay, the last first, each with its backdrop. Arguments are ignored. */

@@ -84,18 +84,37 @@ export function translated(key: string): string {
 
 const backdrops = new WeakMap<Element, HTMLElement>();
 
-/** Appends a backdrop for the overlay id to the parent; `shown` gives it `show` at once. */
-export function appendBackdrop(parent: Element, overlayId: string, shown: boolean): HTMLElement {
-  const backdrop = document.createElement("div");
-  backdrop.className = shown ? "backdrop show" : "backdrop";
-  backdrop.id = `${overlayId}${BACKDROP_SUFFIX}`;
-  parent.appendChild(backdrop);
-  return backdrop;
+export interface OverlayParts {
+  backdrop: HTMLElement;
+  overlay: HTMLElement;
+  content: HTMLElement;
 }
 
-/** Ties the backdrop to its overlay, so the overlay's close finds its own. */
-export function pairBackdrop(overlay: Element, backdrop: HTMLElement): void {
+/**
+ * Appends a backdrop (id + "_BACKDROP"; `show` at once when `backdropShown`) and then the overlay
+ * `div` (class, id) to the parent; the overlay holds its content box (the content class plus the
+ * blank-separated classes of `backClass`) and keeps its backdrop by reference.
+ */
+export function appendOverlay(
+  parent: Element,
+  parts: { className: string; id: string; contentClass: string; backClass?: string; backdropShown: boolean },
+): OverlayParts {
+  const backdrop = document.createElement("div");
+  backdrop.className = parts.backdropShown ? "backdrop show" : "backdrop";
+  backdrop.id = `${parts.id}${BACKDROP_SUFFIX}`;
+  parent.appendChild(backdrop);
+
+  const overlay = document.createElement("div");
+  overlay.className = parts.className;
+  overlay.id = parts.id;
+  parent.appendChild(overlay);
   backdrops.set(overlay, backdrop);
+
+  const content = document.createElement("div");
+  content.className = parts.contentClass;
+  content.classList.add(...(parts.backClass ?? "").split(/\s+/).filter(Boolean));
+  overlay.appendChild(content);
+  return { backdrop, overlay, content };
 }
 
 /**
