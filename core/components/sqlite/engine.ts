@@ -39,8 +39,11 @@ export class EngineDatabase {
     try {
       for (const statement of statements) {
         let ready = prepared.get(statement.query);
-        if (ready) ready.reset(true);
-        else {
+        if (ready) {
+          ready.reset();
+          // Values of the previous use stay bound where the new params do not reach.
+          if ((statement.params?.length ?? 0) < ready.parameterCount) ready.clearBindings();
+        } else {
           ready = this.prepareOne(statement.query);
           prepared.set(statement.query, ready);
         }

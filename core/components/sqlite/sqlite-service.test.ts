@@ -161,6 +161,17 @@ describe("execMulti", () => {
     expect(log).toHaveBeenCalledWith("execMulti-tx success");
   });
 
+  it("binds each statement's own params, never those of an earlier statement with the same text", async () => {
+    vi.spyOn(console, "log").mockImplementation(() => undefined);
+    const query = "INSERT INTO yard (id, qty) VALUES ('R' || (SELECT COUNT(*) FROM yard), ?)";
+    await sqlite.execMulti([{ query, params: [5] }, { query }, { query, params: [7] }]);
+    expect((await sqlite.exec({ query: "SELECT id, qty FROM yard ORDER BY id" })).result).toEqual([
+      { id: "R0", qty: 5 },
+      { id: "R1", qty: null },
+      { id: "R2", qty: 7 },
+    ]);
+  });
+
   it("commits an empty list as an empty transaction", async () => {
     vi.spyOn(console, "log").mockImplementation(() => undefined);
     await expect(sqlite.execMulti([])).resolves.toEqual({ tx: null });
