@@ -17,7 +17,7 @@ import { FakeMediaCapture, type NativeMediaCapture } from "./media-capture";
 import { CONNECTION_TYPES, type ConnectionInfo, type ConnectionType, FakeConnection } from "./network";
 import type { PlatformId } from "./settings";
 import { FakeSettingsPages, type SettingsPages } from "./settings-page";
-import { registerTestHandle } from "./test-handle";
+import { type BridgeTestHandle, registerTestHandle } from "./test-handle";
 import { FakeVibration, type VibrationPattern } from "./vibration";
 
 export interface DeviceServices {
@@ -49,42 +49,37 @@ export function createDeviceServices(
 ): { services: DeviceServices; vibrate: (pattern: VibrationPattern) => void } {
   const present = (name: ServiceName) =>
     !options.without.has(name) && !(platformId === "browser" && BROWSER_GAPS.includes(name));
-  const handle: typeof registerTestHandle = (name, value) => {
-    if (withHandles) registerTestHandle(name, value);
-  };
-  function make<T extends { testHandle(): unknown }>(name: ServiceName, build: () => T): T | null {
-    return present(name) ? build() : null;
+  /** The fake of a service the device has, its test handle registered under the handle's name. */
+  function make<K extends keyof BridgeTestHandle, T extends { testHandle(): BridgeTestHandle[K] }>(
+    name: ServiceName,
+    handleName: K,
+    build: () => T,
+  ): T | null {
+    if (!present(name)) return null;
+    const fake = build();
+    if (withHandles) registerTestHandle(handleName, fake.testHandle());
+    return fake;
   }
 
-  const localNotifications = make("local-notifications", () => new FakeLocalNotifications());
-  if (localNotifications) handle("localNotifications", localNotifications.testHandle());
-  const camera = make("camera", () => new FakeCamera());
-  if (camera) handle("camera", camera.testHandle());
-  const settingsPages = make("settings-page", () => new FakeSettingsPages());
-  if (settingsPages) handle("settingsPages", settingsPages.testHandle());
+  const localNotifications = make("local-notifications", "localNotifications", () => new FakeLocalNotifications());
+  const camera = make("camera", "camera", () => new FakeCamera());
+  const settingsPages = make("settings-page", "settingsPages", () => new FakeSettingsPages());
   const deviceInfo = present("device-info") ? createDeviceInfo(platformId) : null;
-  if (deviceInfo) handle("deviceInfo", deviceInfoTestHandle(deviceInfo));
-  const battery = make("battery", () => new FakeBattery());
-  if (battery) handle("battery", battery.testHandle());
-  const connection = make("network", () => new FakeConnection(startType(options.connectionType)));
-  if (connection) handle("network", connection.testHandle());
-  const dialogs = make("dialogs", () => new FakeDialogs());
-  if (dialogs) handle("dialogs", dialogs.testHandle());
-  const browserWindows = make("browser-windows", () => new FakeBrowserWindows());
-  if (browserWindows) handle("browserWindows", browserWindows.testHandle());
-  const cameraScanner = make("camera-scanner", () => new BrowserCameraScanner());
-  if (cameraScanner) handle("cameraScanner", cameraScanner.testHandle());
-  const geolocation = make("geolocation", () => new FakeGeolocation());
-  if (geolocation) handle("geolocation", geolocation.testHandle());
-  const mediaCapture = make("media-capture", () => new FakeMediaCapture());
-  if (mediaCapture) handle("mediaCapture", mediaCapture.testHandle());
+  if (deviceInfo && withHandles) registerTestHandle("deviceInfo", deviceInfoTestHandle(deviceInfo));
+  const battery = make("battery", "battery", () => new FakeBattery());
+  const connection = make("network", "network", () => new FakeConnection(startType(options.connectionType)));
+  const dialogs = make("dialogs", "dialogs", () => new FakeDialogs());
+  const browserWindows = make("browser-windows", "browserWindows", () => new FakeBrowserWindows());
+  const cameraScanner = make("camera-scanner", "cameraScanner", () => new BrowserCameraScanner());
+  const geolocation = make("geolocation", "geolocation", () => new FakeGeolocation());
+  const mediaCapture = make("media-capture", "mediaCapture", () => new FakeMediaCapture());
   const diagnostics = make(
+    "diagnostics",
     "diagnostics",
     () => new FakeDiagnostics(platformId, options.sdkLevel, options.osVersionAnswer),
   );
-  if (diagnostics) handle("diagnostics", diagnostics.testHandle());
   const vibration = new FakeVibration();
-  handle("vibration", vibration.testHandle());
+  if (withHandles) registerTestHandle("vibration", vibration.testHandle());
 
   return {
     services: {

@@ -17,22 +17,9 @@ import { NetworkService } from "./network";
 import { SettingService } from "./setting";
 import { VibrationService } from "./vibration";
 
+/** The device members join vorn's own. */
 declare module "../vorn" {
-  interface Vorn {
-    localnotification: LocalNotificationService;
-    camera: CameraService;
-    setting: SettingService;
-    device: DeviceService;
-    battery: BatteryService;
-    network: NetworkService;
-    vibration: VibrationService;
-    dialog: DialogService;
-    beep: BeepService;
-    inappbrowser: InAppBrowserService;
-    barcode: BarcodeService;
-    geolocation: GeolocationService;
-    mediacapture: MediaCaptureService;
-  }
+  interface Vorn extends DeviceMembers {}
 }
 
 export interface DeviceMembers {
