@@ -51,6 +51,24 @@ export function appUrl(standIn: RunningStandIn, options: OpenAppOptions = {}): s
   return `${standIn.url}${options.path ?? "/"}?${query}`;
 }
 
+/**
+ * Pauses the page's flowing fake clock just ahead of its current time. Under load the clock can pass
+ * the chosen moment before the pause arrives ("Cannot fast-forward to the past"); then the time is
+ * read again and a wider margin taken.
+ */
+async function pauseClockNow(page: Page): Promise<void> {
+  for (const margin of [1, 10, 50, 200]) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + margin);
+      return;
+    } catch (error) {
+      if (!String(error).includes("to the past")) throw error;
+    }
+  }
+  throw new Error("the fake clock could not be paused");
+}
+
 /** Sets up the world once for the file (beforeAll) and tears it down after (afterAll). */
 export function useBrowserWorld(launchArgs: string[] = []): BrowserWorld {
   let standIn: RunningStandIn | undefined;
@@ -89,10 +107,7 @@ export function useBrowserWorld(launchArgs: string[] = []): BrowserWorld {
       if (options.waitForDeviceReady ?? true) {
         await page.waitForFunction(() => globalThis.__bridgeTest?.lifecycle.deviceReadyFired() === true);
       }
-      if (options.fakeClock) {
-        const now = await page.evaluate(() => Date.now());
-        await page.clock.pauseAt(now + 1);
-      }
+      if (options.fakeClock) await pauseClockNow(page);
       return { context, page, consoleLines, pageErrors };
     },
     async screenshot(page, name) {
