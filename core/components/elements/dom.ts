@@ -1,0 +1,37 @@
+/** Small DOM helpers shared by the framework's elements. */
+import { MEASURE_DELAY_MS } from "./constants";
+
+/** The rendered height in whole pixels; 0 for a missing element. */
+export function renderedHeight(element: Element | null | undefined): number {
+  return element instanceof HTMLElement ? element.offsetHeight : 0;
+}
+
+/** The first child of the element's parent with that tag: a sibling, or the element itself. */
+export function firstOfKind(element: Element, tag: string): HTMLElement | null {
+  const wanted = tag.toUpperCase();
+  for (const child of element.parentElement?.children ?? []) {
+    if (child.tagName === wanted) return child as HTMLElement;
+  }
+  return null;
+}
+
+/** Whether the element's parent holds another child with that tag. */
+export function hasSibling(element: Element, tag: string): boolean {
+  const wanted = tag.toUpperCase();
+  for (const child of element.parentElement?.children ?? []) {
+    if (child !== element && child.tagName === wanted) return true;
+  }
+  return false;
+}
+
+/** Runs the measurement after the current turn, once the browser can lay the new markup out. */
+export function measureSoon(measure: () => void): void {
+  setTimeout(measure, MEASURE_DELAY_MS);
+}
+
+/** Watches the element's attributes, children and all descendants; each batch runs the callback. */
+export function watchSubtree(element: Element, onChange: () => void): MutationObserver {
+  const observer = new MutationObserver(() => onChange());
+  observer.observe(element, { attributes: true, childList: true, subtree: true, characterData: true });
+  return observer;
+}

@@ -1,0 +1,54 @@
+/**
+ * `vorn-header`: the page header, fixed at the top with the top safe-area inset as inner space.
+ * `src` includes the header view of that menu key; `height` is the height below the inset;
+ * `title-text` and `title-img` go into the first descendants marked `title-text-slot` and
+ * `title-img-slot`. When the included view arrives (`vorn-open-page-in` at this header's id), the
+ * offsets are recomputed and the title and image written before the view existed are applied.
+ */
+import { OPEN_PAGE_IN_EVENT } from "../constants";
+import { LayoutElement } from "./layout-element";
+import { placeBelowHeader } from "./offsets";
+import { shownTitle } from "./title";
+
+export class HeaderElement extends LayoutElement {
+  static readonly observedAttributes = ["src", "height", "title-text", "title-img"];
+  private listeningFor: string | null = null;
+
+  protected placeOffsets(): void {
+    placeBelowHeader(this);
+  }
+
+  protected applyAttribute(name: string, value: string): void {
+    if (name === "src") vorn.util.includePage(this, value, OPEN_PAGE_IN_EVENT, undefined);
+    else if (name === "height") this.setHeight(`calc(var(--vorn-safe-area-top, 0px) + ${value})`);
+    else if (name === "title-text") this.setTitleText(value);
+    else if (name === "title-img") this.setTitleImg(value);
+  }
+
+  protected override attached(): void {
+    if (!this.getAttribute("src") || this.listeningFor !== null) return;
+    this.listeningFor = this.id;
+    vorn.event.on(OPEN_PAGE_IN_EVENT, this.id, () => this.viewArrived());
+  }
+
+  setTitleText(title: string): void {
+    const slot = this.querySelector("[title-text-slot]");
+    if (slot) slot.textContent = shownTitle(title);
+  }
+
+  setTitleImg(address: string): void {
+    const slot = this.querySelector("[title-img-slot]");
+    slot?.setAttribute("src", address);
+  }
+
+  private viewArrived(): void {
+    this.setContentClass();
+    const title = this.getAttribute("title-text");
+    if (title) this.setTitleText(title);
+    // The title may also be given as a bare translation key.
+    const titleKey = this.getAttribute("title-i18-code");
+    if (titleKey) this.setTitleText(vorn.i18.get(titleKey));
+    const image = this.getAttribute("title-img");
+    if (image) this.setTitleImg(image);
+  }
+}

@@ -1,0 +1,16 @@
+/**
+ * `vorn-tab`: a tap on a tab inside a `vorn-tab-group` marks it selected through `activeTab` of `tab`
+ * (a tab whose click handler opens a page is not marked). The tab's own click handler attribute was
+ * registered first, so it runs before this listener.
+ */
+export class TabElement extends HTMLElement {
+  private listening = false;
+
+  connectedCallback(): void {
+    if (this.listening) return;
+    this.listening = true;
+    this.addEventListener("click", () => {
+      if (this.closest("vorn-tab-group")) vorn.tab.activeTab(this);
+    });
+  }
+}
