@@ -1,6 +1,7 @@
 import { cpSync, existsSync, readdirSync, statSync } from "node:fs";
 import { join, relative, resolve } from "node:path";
 import { defineConfig, type Plugin } from "vite";
+import { iconGlyphs } from "./core/fonts/icon-glyphs-plugin.ts";
 
 const root = import.meta.dirname;
 const PROFILES = ["dev", "local", "prod"] as const;
@@ -68,7 +69,7 @@ export default defineConfig(({ mode }) => {
       __QX_DEV_ACCOUNT_PASSWORD__: JSON.stringify(process.env.QX_DEV_ACCOUNT_PASSWORD ?? ""),
       __QX_APP_HOSTNAME__: JSON.stringify(process.env.QX_APP_HOSTNAME ?? ""),
     },
-    plugins: [pageObjects(testBuild), staticFiles(outDir, testBuild)],
+    plugins: [pageObjects(testBuild), staticFiles(outDir, testBuild), iconGlyphs()],
     build: { outDir, emptyOutDir: true, target: "es2022", sourcemap: testBuild },
     worker: { format: "es" },
   };

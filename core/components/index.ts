@@ -24,6 +24,35 @@ import { MediaCaptureService } from "./device/media-capture";
 import { NetworkService } from "./device/network";
 import { SettingService } from "./device/setting";
 import { VibrationService } from "./device/vibration";
+import {
+  BadgeElement,
+  ButtonElement,
+  ButtonGroupElement,
+  ColElement,
+  ContentElement,
+  CoverElement,
+  FooterElement,
+  FooterSubElement,
+  GridElement,
+  HeaderElement,
+  HeaderSubElement,
+  I18Element,
+  IconElement,
+  InputService,
+  ItemElement,
+  ListElement,
+  MenuContentElement,
+  MenuElement,
+  MenuFooterElement,
+  MenuHeaderElement,
+  MenuService,
+  RowElement,
+  SpinnerElement,
+  TabElement,
+  TabGroupElement,
+  TreeElement,
+  TreeService,
+} from "./elements";
 import { EventService } from "./event/event-service";
 import { I18Service } from "./i18/i18-service";
 import { LoadingService } from "./loading/loading-service";
@@ -32,7 +61,6 @@ import { PermissionService } from "./permission/permission-service";
 import { PopoverService } from "./popover/popover-service";
 import { createSqliteService } from "./sqlite";
 import { ApiStandIn } from "./stand-ins/api";
-import { InputStandIn } from "./stand-ins/input";
 import { ToastService } from "./toast/toast-service";
 import { UtilService } from "./util/util-service";
 import { mergeIntoVorn } from "./vorn";
@@ -41,35 +69,35 @@ type ElementEntry = readonly [tag: string, elementClass: CustomElementConstructo
 
 /** The framework's elements, registered in this order. */
 const elementsBeforeTab: readonly ElementEntry[] = [
-  // ["vorn-i18", I18Element],
-  // ["vorn-button", ButtonElement],
-  // ["vorn-icon", IconElement],
-  // ["vorn-button-group", ButtonGroupElement],
-  // ["vorn-header", HeaderElement],
-  // ["vorn-header-sub", HeaderSubElement],
-  // ["vorn-footer", FooterElement],
-  // ["vorn-footer-sub", FooterSubElement],
+  ["vorn-i18", I18Element],
+  ["vorn-button", ButtonElement],
+  ["vorn-icon", IconElement],
+  ["vorn-button-group", ButtonGroupElement],
+  ["vorn-header", HeaderElement],
+  ["vorn-header-sub", HeaderSubElement],
+  ["vorn-footer", FooterElement],
+  ["vorn-footer-sub", FooterSubElement],
   // ["vorn-pagein", PageinElement],
-  // ["vorn-menu", MenuElement],
-  // ["vorn-menu-header", MenuHeaderElement],
-  // ["vorn-menu-content", MenuContentElement],
-  // ["vorn-menu-footer", MenuFooterElement],
-  // ["vorn-content", ContentElement],
-  // ["vorn-tab-group", TabGroupElement],
+  ["vorn-menu", MenuElement],
+  ["vorn-menu-header", MenuHeaderElement],
+  ["vorn-menu-content", MenuContentElement],
+  ["vorn-menu-footer", MenuFooterElement],
+  ["vorn-content", ContentElement],
+  ["vorn-tab-group", TabGroupElement],
 ];
 
 /** Registered after the tab service exists: the tab element uses it. */
 const elementsFromTab: readonly ElementEntry[] = [
-  // ["vorn-tab", TabElement],
-  // ["vorn-list", ListElement],
-  // ["vorn-tree", TreeElement],
-  // ["vorn-item", ItemElement],
-  // ["vorn-grid", GridElement],
-  // ["vorn-row", RowElement],
-  // ["vorn-col", ColElement],
-  // ["vorn-badge", BadgeElement],
-  // ["vorn-cover", CoverElement],
-  // ["vorn-spinner", SpinnerElement],
+  ["vorn-tab", TabElement],
+  ["vorn-list", ListElement],
+  ["vorn-tree", TreeElement],
+  ["vorn-item", ItemElement],
+  ["vorn-grid", GridElement],
+  ["vorn-row", RowElement],
+  ["vorn-col", ColElement],
+  ["vorn-badge", BadgeElement],
+  ["vorn-cover", CoverElement],
+  ["vorn-spinner", SpinnerElement],
 ];
 
 function registerElements(entries: readonly ElementEntry[]): void {
@@ -84,7 +112,7 @@ registerElements(elementsBeforeTab);
 // const tab = new TabService();
 registerElements(elementsFromTab);
 const i18 = new I18Service();
-// const menu = new MenuService();
+const menu = new MenuService();
 const page = new PageService();
 // const pagein = new PageinService();
 const alert = new AlertService();
@@ -92,8 +120,8 @@ const toast = new ToastService();
 const actionsheet = new ActionSheetService();
 const popover = new PopoverService();
 const loading = new LoadingService();
-const input = new InputStandIn();
-// const tree = new TreeService();
+const input = new InputService();
+const tree = new TreeService();
 const event = new EventService();
 const api = new ApiStandIn();
 const permission = new PermissionService(bridge, () => device.getSdkApiLevel());
@@ -123,7 +151,7 @@ mergeIntoVorn({
   util,
   i18,
   api,
-  // menu,
+  menu,
   page,
   // pagein,
   // tab,
@@ -133,7 +161,7 @@ mergeIntoVorn({
   popover,
   loading,
   input,
-  // tree,
+  tree,
   event,
   permission,
   sqlite,

@@ -5,7 +5,7 @@
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import type { Plugin } from "vite";
-import { glyphRules, parseCodepoints } from "./icon-glyphs";
+import { glyphRules, parseCodepoints } from "./icon-glyphs.ts";
 
 export const ICON_GLYPHS_MODULE = "virtual:vorn-icon-glyphs.css";
 const RESOLVED = `\0${ICON_GLYPHS_MODULE}`;

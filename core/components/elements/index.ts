@@ -3,6 +3,7 @@
  * style sheets and fonts. The framework script registers the classes in its registry order.
  */
 import "../../fonts/index.css";
+import "virtual:vorn-icon-glyphs.css";
 import "./layout/layout.css";
 import "./menu/menu.css";
 import "./widgets/widgets.css";

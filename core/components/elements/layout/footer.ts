@@ -2,7 +2,7 @@
  * `vorn-footer`: the page footer, fixed at the bottom with the bottom safe-area inset as inner space.
  * `src` includes the view of that menu key; `height` is the height above the inset.
  */
-import { OPEN_PAGE_IN_EVENT } from "../constants";
+import { includeView } from "../framework-calls";
 import { LayoutElement } from "./layout-element";
 import { placeAboveFooter } from "./offsets";
 
@@ -14,7 +14,7 @@ export class FooterElement extends LayoutElement {
   }
 
   protected applyAttribute(name: string, value: string): void {
-    if (name === "src") vorn.util.includePage(this, value, OPEN_PAGE_IN_EVENT, undefined);
+    if (name === "src") includeView(this, value);
     else if (name === "height") this.setHeight(`calc(var(--vorn-safe-area-bottom, 0px) + ${value})`);
   }
 }

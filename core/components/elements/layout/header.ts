@@ -6,6 +6,7 @@
  * offsets are recomputed and the title and image written before the view existed are applied.
  */
 import { OPEN_PAGE_IN_EVENT } from "../constants";
+import { includeView } from "../framework-calls";
 import { LayoutElement } from "./layout-element";
 import { placeBelowHeader } from "./offsets";
 import { shownTitle } from "./title";
@@ -19,7 +20,7 @@ export class HeaderElement extends LayoutElement {
   }
 
   protected applyAttribute(name: string, value: string): void {
-    if (name === "src") vorn.util.includePage(this, value, OPEN_PAGE_IN_EVENT, undefined);
+    if (name === "src") includeView(this, value);
     else if (name === "height") this.setHeight(`calc(var(--vorn-safe-area-top, 0px) + ${value})`);
     else if (name === "title-text") this.setTitleText(value);
     else if (name === "title-img") this.setTitleImg(value);

@@ -53,7 +53,7 @@ export class MenuService {
   open(id: string): void {
     const menu = document.getElementById(id);
     const wrapper = menu?.parentElement ?? null;
-    if (!menu || !menu.tagName.toLowerCase().includes("vorn-menu") || !wrapper) return;
+    if (!menu?.tagName.toLowerCase().includes("vorn-menu") || !wrapper) return;
     if (wrapper.className.includes(OPEN)) return;
 
     const backdrop = document.createElement("div");
@@ -73,7 +73,7 @@ export class MenuService {
   close(id: string): boolean {
     const menu = document.getElementById(id);
     const wrapper = menu?.parentElement ?? null;
-    if (!menu || !wrapper || !wrapper.className.includes(OPEN)) return false;
+    if (!menu || !wrapper?.className.includes(OPEN)) return false;
 
     vorn.event.fire(CLOSE_MENU_EVENT, menu, { element: menu, menu: id });
     this.menu.openFired = false;

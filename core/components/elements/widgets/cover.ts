@@ -41,8 +41,7 @@ export class CoverElement extends HTMLElement {
   imgSize(address: string): Promise<ImageSize> {
     return new Promise((resolve, reject) => {
       const picture = new Image();
-      picture.onload = () =>
-        resolve({ width: `${picture.naturalWidth}px`, height: `${picture.naturalHeight}px` });
+      picture.onload = () => resolve({ width: `${picture.naturalWidth}px`, height: `${picture.naturalHeight}px` });
       picture.onerror = () => reject("error");
       picture.src = unwrapPictureReference(address);
     });

@@ -17,9 +17,7 @@ export class SpinnerElement extends HTMLElement {
     const name = this.getAttribute("src") ?? "";
     if (!name || (this.picture && this.contains(this.picture))) return;
     const variable = this.getAttribute("spin-color") ?? "";
-    const color = variable
-      ? getComputedStyle(document.documentElement).getPropertyValue(`--${variable}`).trim()
-      : "";
+    const color = variable ? getComputedStyle(document.documentElement).getPropertyValue(`--${variable}`).trim() : "";
     const picture = document.createElement("object");
     picture.type = "image/svg+xml";
     picture.data = spinnerAddress(name, color);

@@ -3,6 +3,8 @@
  * (a tab whose click handler opens a page is not marked). The tab's own click handler attribute was
  * registered first, so it runs before this listener.
  */
+import { markTabSelected } from "../framework-calls";
+
 export class TabElement extends HTMLElement {
   private listening = false;
 
@@ -10,7 +12,7 @@ export class TabElement extends HTMLElement {
     if (this.listening) return;
     this.listening = true;
     this.addEventListener("click", () => {
-      if (this.closest("vorn-tab-group")) vorn.tab.activeTab(this);
+      if (this.closest("vorn-tab-group")) markTabSelected(this);
     });
   }
 }

@@ -1,0 +1,44 @@
+/** Pixel checks of element screenshots, decoded in the page itself (no image library needed). */
+import type { Locator, Page } from "playwright-core";
+
+export interface PixelSummary {
+  width: number;
+  height: number;
+  /** Pixels that differ clearly from the background (the top-left pixel). */
+  ink: number;
+  /** Near-white pixels. */
+  white: number;
+  /** The inked pixels on a 16x16 grid, as "0"/"1": equal for equal shapes, such as missing-glyph boxes. */
+  shape: string;
+}
+
+export async function pixelsOf(page: Page, target: Locator): Promise<PixelSummary> {
+  const png = (await target.screenshot()).toString("base64");
+  return page.evaluate(async (base64) => {
+    const blob = await (await fetch(`data:image/png;base64,${base64}`)).blob();
+    const bitmap = await createImageBitmap(blob);
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext("2d")!;
+    context.drawImage(bitmap, 0, 0);
+    const { data, width, height } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+    const at = (x: number, y: number) => (y * width + x) * 4;
+    const [r0, g0, b0] = [data[0]!, data[1]!, data[2]!];
+    const inked = (i: number) =>
+      Math.max(Math.abs(data[i]! - r0), Math.abs(data[i + 1]! - g0), Math.abs(data[i + 2]! - b0)) > 80;
+    let ink = 0;
+    let white = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      if (inked(i)) ink += 1;
+      if (data[i]! > 230 && data[i + 1]! > 230 && data[i + 2]! > 230) white += 1;
+    }
+    let shape = "";
+    for (let gy = 0; gy < 16; gy += 1) {
+      for (let gx = 0; gx < 16; gx += 1) {
+        const x = Math.min(width - 1, Math.floor(((gx + 0.5) * width) / 16));
+        const y = Math.min(height - 1, Math.floor(((gy + 0.5) * height) / 16));
+        shape += inked(at(x, y)) ? "1" : "0";
+      }
+    }
+    return { width, height, ink, white, shape };
+  }, png);
+}
