@@ -246,8 +246,10 @@ describe("busy overlay", () => {
       vorn.loading.closein("save");
       return { busy, busyAgain, restored: look() };
     });
-    const spinner =
-      '<vorn-spinner src="180-ring-with-bg" spin-color="white" width="15px" class="flex valign-center"></vorn-spinner>';
+    // The spinner element draws its picture, coloured from --white, as soon as it is attached.
+    const picture =
+      '<object type="image/svg+xml" data="img/spinner/180-ring-with-bg.svg?color=#fff" width="15px" style="width: 15px;"></object>';
+    const spinner = `<vorn-spinner src="180-ring-with-bg" spin-color="white" width="15px" class="flex valign-center">${picture}</vorn-spinner>`;
     expect(steps).toEqual({
       busy: { html: `${spinner}wait`, disabled: true },
       busyAgain: { html: `again${spinner}`, disabled: true },
