@@ -5,9 +5,13 @@
  */
 import { CookieJar } from "./cookie-jar";
 import { createDeviceServices, type DeviceServices } from "./device-services";
+import { DownloadManager } from "./download-manager";
+import { FileOpener } from "./file-opener";
+import { VirtualFileSystem } from "./file-system";
+import { NativeHttpClient } from "./http-client";
 import { Lifecycle } from "./lifecycle";
 import { type BridgeSettings, type PlatformId, readBridgeSettings } from "./settings";
-import { enableTestHandles } from "./test-handle";
+import { enableTestHandles, registerTestHandle } from "./test-handle";
 import type { VibrationPattern } from "./vibration";
 
 export type { PlatformId } from "./settings";
@@ -23,17 +27,43 @@ export interface DeviceBridge {
   vibrate(pattern: VibrationPattern): void;
   /** The native HTTP client's cookie jar, kept per address. */
   readonly cookieJar: CookieJar;
+  /** The device's file system (virtual, kept in IndexedDB). */
+  readonly fileSystem: VirtualFileSystem;
+  /** The native HTTP client. */
+  readonly httpClient: NativeHttpClient;
+  readonly fileOpener: FileOpener;
+  /** The Android system download manager. */
+  readonly downloadManager: DownloadManager;
 }
 
 function createBridge(): DeviceBridge {
   const settings = readBridgeSettings();
   const lifecycle = new Lifecycle();
+  const fileSystem = new VirtualFileSystem(settings.platformId);
+  const httpClient = new NativeHttpClient(fileSystem);
+  const fileOpener = new FileOpener(fileSystem);
+  const downloadManager = new DownloadManager(httpClient);
   if (settings.testHandles) {
     enableTestHandles();
     lifecycle.registerTestHandle();
+    registerTestHandle("files", fileSystem.testHandle());
+    registerTestHandle("http", httpClient.testHandle());
+    registerTestHandle("fileOpener", fileOpener.testHandle());
+    registerTestHandle("downloadManager", downloadManager.testHandle());
   }
   const { services, vibrate } = createDeviceServices(settings.platformId, settings.testHandles);
-  return { settings, platformId: settings.platformId, lifecycle, services, vibrate, cookieJar: new CookieJar() };
+  return {
+    settings,
+    platformId: settings.platformId,
+    lifecycle,
+    services,
+    vibrate,
+    cookieJar: new CookieJar(),
+    fileSystem,
+    httpClient,
+    fileOpener,
+    downloadManager,
+  };
 }
 
 export const bridge: DeviceBridge = createBridge();

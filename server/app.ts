@@ -10,6 +10,9 @@ import { openDatabase, type ServerDatabase } from "./db";
 import { FaultTable, installFaults } from "./faults";
 import { installRequestLog } from "./request-log";
 import { healthRoutes } from "./routes/health";
+import { packageRoutes } from "./routes/packages";
+import { installProxyForm } from "./routes/proxy";
+import { scriptedRoutes } from "./routes/scripted";
 import { settingsScriptRoute } from "./routes/settings-script";
 import { installTestControls } from "./test-controls";
 
@@ -40,8 +43,11 @@ export async function buildServer(options: ServerOptions): Promise<StandInServer
   app.addContentTypeParser("*", { parseAs: "string" }, (_request, body, done) => done(null, body));
   installRequestLog(app, db, options.printRequests ?? false);
   installFaults(app, faults);
+  installProxyForm(app);
   if (options.testControls) installTestControls(app, db, faults);
   await app.register(healthRoutes);
+  await app.register(scriptedRoutes);
+  await app.register(packageRoutes);
   await app.register(settingsScriptRoute(options.appSettings ?? {}));
   if (options.staticDir && existsSync(options.staticDir)) {
     await app.register(fastifyStatic, { root: options.staticDir, index: ["index.html"], cacheControl: false });

@@ -11,6 +11,7 @@ import { bridge } from "../../bridge";
 import { ActionSheetService } from "./actionsheet/actionsheet-service";
 import { AgentService, markBody } from "./agent/agent-service";
 import { AlertService } from "./alert/alert-service";
+import { ApiService } from "./api/api-service";
 import { BarcodeService } from "./device/barcode";
 import { BatteryService } from "./device/battery";
 import { CameraService } from "./device/camera";
@@ -54,13 +55,13 @@ import {
   TreeService,
 } from "./elements";
 import { EventService } from "./event/event-service";
+import { FileService } from "./file/file-service";
 import { I18Service } from "./i18/i18-service";
 import { LoadingService } from "./loading/loading-service";
 import { PageService } from "./page/page-service";
 import { PermissionService } from "./permission/permission-service";
 import { PopoverService } from "./popover/popover-service";
 import { createSqliteService } from "./sqlite";
-import { ApiStandIn } from "./stand-ins/api";
 import { ToastService } from "./toast/toast-service";
 import { UtilService } from "./util/util-service";
 import { mergeIntoVorn } from "./vorn";
@@ -123,10 +124,10 @@ const loading = new LoadingService();
 const input = new InputService();
 const tree = new TreeService();
 const event = new EventService();
-const api = new ApiStandIn();
+const api = new ApiService();
 const permission = new PermissionService(bridge, () => device.getSdkApiLevel());
 const sqlite = createSqliteService();
-// const file = new FileService();
+const file = new FileService();
 const localnotification = new LocalNotificationService(bridge, () => util.getnumericUuid(10));
 const camera = new CameraService(bridge, fileEntryOfVorn);
 const setting = new SettingService(bridge);
@@ -165,7 +166,7 @@ mergeIntoVorn({
   event,
   permission,
   sqlite,
-  // file,
+  file,
   localnotification,
   camera,
   setting,

@@ -1,0 +1,52 @@
+/**
+ * What the HTTP client and the file service read from the rest of `vorn` at each call: the run
+ * profile, the project record, the platform, the language, the token cookie and text lookup.
+ */
+import type { ProjectConf, VornConf } from "../../../app/config/types";
+import { getVorn } from "../vorn";
+
+export function currentConfig(): Readonly<VornConf> {
+  return getVorn().config;
+}
+
+export function currentProject(): Readonly<ProjectConf> {
+  return getVorn().project;
+}
+
+/** `os` of `platform`: "android", "ios", "browser", or "" without the runtime. */
+export function platformOs(): string {
+  return getVorn().platform.os;
+}
+
+/** The browser transport serves only the local profile run in a desktop browser. */
+export function usesBrowserTransport(): boolean {
+  return currentConfig().active === "local" && platformOs() === "browser";
+}
+
+/** The stored access token, as the cookie lookup gives it (possibly empty or absent). */
+export function accessTokenCookie(): string | undefined {
+  return getVorn().util.getCookie("accessToken");
+}
+
+export function currentLang(): string {
+  return getVorn().util.getLang();
+}
+
+export function translate(key: string): string {
+  return getVorn().i18.get(key);
+}
+
+/** The profile's time-outs in seconds; an absent or 0 value is no value. */
+export function profileTimeouts(): { connect: number | ""; read: number | "" } {
+  const config = currentConfig();
+  return { connect: config.xhr_connecttimeout || "", read: config.xhr_readtimeout || "" };
+}
+
+/** True when the address lies on the origin of `base_url`: only there may the bearer token go. */
+export function isAppServer(address: string): boolean {
+  try {
+    return new URL(address).origin === new URL(currentConfig().base_url).origin;
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,150 @@
+/**
+ * Uploads and downloads over the request path of `api`: a multipart form with fields and local
+ * files, a download saved into one of the app's folders under a free name, and the hand-over of a
+ * download to the Android system download manager.
+ *
+ * A server-named file name keeps only its base name, and a name that is not a plain file name is
+ * refused; the name is always made free in its folder, so no download replaces a file.
+ */
+import { bridge } from "../../../bridge";
+import { safeBaseName } from "../file/content-disposition";
+import type { FileService } from "../file/file-service";
+import { getVorn } from "../vorn";
+import type { ApiService } from "./api-service";
+import { platformOs, translate, usesBrowserTransport } from "./context";
+import { DOWNLOAD_TEXTS } from "./download-notification";
+import {
+  type DownloadResult,
+  type FrameworkRefusal,
+  type HttpOptions,
+  type HttpResponse,
+  replyHeader,
+} from "./http-types";
+
+const MULTIPART = "multipart/form-data";
+export const UPLOAD_READ_FAILED = "file read fail";
+export const DOWNLOAD_MANAGER_ANDROID_ONLY = "downloadManager is only supported on Android";
+export const UNSAFE_FILE_NAME = "The file name is not a plain file name";
+
+function files(): FileService {
+  return getVorn().file;
+}
+
+function refusal(message: string): FrameworkRefusal {
+  return { code: "500", message };
+}
+
+export async function upload(api: ApiService, url: string, options: HttpOptions) {
+  options.content_type = MULTIPART;
+  const given = options.data;
+  const form = given instanceof FormData ? given : new FormData();
+  if (!(given instanceof FormData) && typeof given === "object" && given !== null) {
+    for (const [key, value] of Object.entries(given)) form.append(key, String(value));
+  }
+  if (options.filePaths) {
+    const wanted = options.filePaths.flatMap((record) =>
+      Object.entries(record).map(([fileKey, filePath]) => ({ fileKey, filePath })),
+    );
+    let reads: Awaited<ReturnType<FileService["readFile"]>>[];
+    try {
+      reads = await Promise.all(
+        wanted.map(({ fileKey, filePath }) => files().readFile({ filePath, readType: "blob", fileKey })),
+      );
+    } catch {
+      console.log(UPLOAD_READ_FAILED);
+      throw refusal(UPLOAD_READ_FAILED);
+    }
+    reads.forEach((read, index) => {
+      const file = read.file;
+      form.append(wanted[index]!.fileKey, new Blob([read.result as ArrayBuffer], { type: file.type }), file.name);
+    });
+  }
+  options.data = form;
+  return api.sendRequest(url, options, "post");
+}
+
+/** Sets `fileName` and, natively, `filePath` to a free name in the options' folder. */
+async function chooseTarget(options: HttpOptions, name: string): Promise<void> {
+  if (usesBrowserTransport()) {
+    options.fileName = name;
+    return;
+  }
+  const position = String(options.filePosition);
+  const { fileName } = await files().getNewFileName(name, position);
+  options.filePath = files().getFileNativePath({ getFilePathDiv: "fileName", filePosition: position, fileName });
+  options.fileName = fileName;
+}
+
+async function nameFromServer(url: string, options: HttpOptions): Promise<string | null> {
+  const reply = (await files().getFileMetaFromServer(url, options)) as HttpResponse;
+  const header = replyHeader(reply.headers, "content-disposition");
+  return safeBaseName(files().extractFileNameFromContentDispositionHeader(header ?? ""));
+}
+
+export async function download(api: ApiService, url: string, given?: HttpOptions): Promise<DownloadResult> {
+  const options = given ?? {};
+  options.filePosition ??= "public";
+  if (options.fileName) {
+    const name = safeBaseName(options.fileName);
+    if (!name) throw refusal(UNSAFE_FILE_NAME);
+    await chooseTarget(options, name);
+  } else {
+    try {
+      const name = await nameFromServer(url, options);
+      if (usesBrowserTransport()) options.fileName = name;
+      else if (name) await chooseTarget(options, name);
+      else throw new Error("the reply names no file");
+    } catch (error) {
+      console.log("download file name", error);
+    }
+  }
+  return (await api.sendRequest(url, options, "download")) as DownloadResult;
+}
+
+export async function downloadManager(api: ApiService, url: string, given?: HttpOptions): Promise<unknown> {
+  if (platformOs() !== "android") throw refusal(DOWNLOAD_MANAGER_ANDROID_ONLY);
+  const options = given ?? {};
+  let name = options.fileName ? safeBaseName(options.fileName) : null;
+  if (options.fileName && !name) throw refusal(UNSAFE_FILE_NAME);
+  if (!name) {
+    const reply = (await files().getFileMetaFromServer(url, options)) as HttpResponse;
+    const header = replyHeader(reply.headers, "content-disposition");
+    console.log("res", header);
+    name = safeBaseName(files().extractFileNameFromContentDispositionHeader(header ?? ""));
+    if (!name) throw refusal("The reply names no file");
+  }
+  try {
+    name = (await files().getNewFileName(name, "public")).fileName;
+  } catch (error) {
+    console.log("downloadManager file name", error);
+  }
+  const destinationUri = files().getFileNativePath({
+    getFilePathDiv: "fileName",
+    fileName: name,
+    filePosition: "public",
+  });
+  try {
+    return await bridge.downloadManager.enqueue({
+      uri: url,
+      fileName: name,
+      destinationUri: destinationUri ?? "",
+      title: name,
+      description: translate(DOWNLOAD_TEXTS.running),
+      visibleInDownloadsUi: true,
+      notificationVisibility: 1,
+      headers: api.downloadManagerHeaders(url, options),
+    });
+  } catch (failure) {
+    console.log("downloadManager", parsedWherePossible(failure));
+    throw failure;
+  }
+}
+
+function parsedWherePossible(value: unknown): unknown {
+  if (typeof value !== "string") return value;
+  try {
+    return JSON.parse(value);
+  } catch {
+    return value;
+  }
+}
