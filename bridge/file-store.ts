@@ -14,7 +14,8 @@ export interface StoredEntry {
   /** File content; absent for folders. */
   blob?: Blob;
   type?: string;
-  modified: number;
+  /** Clock time of the last write of a file; folders carry none. */
+  modified?: number;
 }
 
 export interface FileStore {

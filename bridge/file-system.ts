@@ -153,12 +153,11 @@ export interface FileOptions {
 export class VirtualFileSystem {
   readonly folders: PlatformFolders;
   private readonly store: FileStore;
-  private readonly seeded: Promise<void>;
+  private seeded: Promise<void> | undefined;
 
   constructor(platform: PlatformId, store: FileStore = defaultFileStore()) {
     this.folders = platformFolders(platform);
     this.store = store;
-    this.seeded = this.seedFolders();
   }
 
   private async seedFolders(): Promise<void> {
@@ -172,13 +171,14 @@ export class VirtualFileSystem {
           parent: depth === 0 ? "" : keyOf(segments.slice(0, depth - 1)),
           name: segments[depth - 1] ?? "",
           kind: "dir",
-          modified: Date.now(),
         });
       }
     }
   }
 
   private async stored(url: string): Promise<StoredEntry> {
+    // The device's own folders are set up at the first file access.
+    this.seeded ??= this.seedFolders();
     await this.seeded;
     const found = await this.store.get(keyOf(segmentsOf(url)));
     if (!found) throw fail(FS_ERROR.NOT_FOUND, `not found: ${url}`);
@@ -232,8 +232,11 @@ export class VirtualFileSystem {
       return existing;
     }
     if (!options.create) throw fail(FS_ERROR.NOT_FOUND, `not found: ${name}`);
-    const created: StoredEntry = { url: key, parent: parent.url, name, kind, modified: Date.now() };
-    if (kind === "file") created.blob = new Blob([]);
+    const created: StoredEntry = { url: key, parent: parent.url, name, kind };
+    if (kind === "file") {
+      created.blob = new Blob([]);
+      created.modified = Date.now();
+    }
     await this.store.put(created);
     return created;
   }
