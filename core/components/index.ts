@@ -59,9 +59,12 @@ import { FileService } from "./file/file-service";
 import { I18Service } from "./i18/i18-service";
 import { LoadingService } from "./loading/loading-service";
 import { PageService } from "./page/page-service";
+import { PageinElement } from "./pagein/pagein-element";
+import { PageinService } from "./pagein/pagein-service";
 import { PermissionService } from "./permission/permission-service";
 import { PopoverService } from "./popover/popover-service";
 import { createSqliteService } from "./sqlite";
+import { TabService } from "./tab/tab-service";
 import { ToastService } from "./toast/toast-service";
 import { UtilService } from "./util/util-service";
 import { mergeIntoVorn } from "./vorn";
@@ -78,7 +81,7 @@ const elementsBeforeTab: readonly ElementEntry[] = [
   ["vorn-header-sub", HeaderSubElement],
   ["vorn-footer", FooterElement],
   ["vorn-footer-sub", FooterSubElement],
-  // ["vorn-pagein", PageinElement],
+  ["vorn-pagein", PageinElement],
   ["vorn-menu", MenuElement],
   ["vorn-menu-header", MenuHeaderElement],
   ["vorn-menu-content", MenuContentElement],
@@ -110,12 +113,12 @@ function registerElements(entries: readonly ElementEntry[]): void {
 // Construction order.
 const util = new UtilService();
 registerElements(elementsBeforeTab);
-// const tab = new TabService();
+const tab = new TabService();
 registerElements(elementsFromTab);
 const i18 = new I18Service();
 const menu = new MenuService();
 const page = new PageService();
-// const pagein = new PageinService();
+const pagein = new PageinService();
 const alert = new AlertService();
 const toast = new ToastService();
 const actionsheet = new ActionSheetService();
@@ -154,8 +157,8 @@ mergeIntoVorn({
   api,
   menu,
   page,
-  // pagein,
-  // tab,
+  pagein,
+  tab,
   alert,
   toast,
   actionsheet,

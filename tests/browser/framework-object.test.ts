@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { appUrl, useBrowserWorld } from "../harness/app-session";
+import { URL_OF, useFixtureMenus, waitForBlocks } from "./support/page-stack";
 
 const world = useBrowserWorld();
 
@@ -69,18 +70,28 @@ describe("the framework object", () => {
     expect(pageErrors).toEqual([]);
   });
 
-  it("gives a desktop Safari the iOS body class and headless Chromium none", async () => {
+  it("gives a desktop Safari the iOS body class and the sliding transition, headless Chromium neither", async () => {
     const safari = await world.browser.newContext({ userAgent: MAC_SAFARI });
     const chromium = await world.browser.newContext();
     try {
-      const classes: (string | null)[] = [];
+      const seen: (string | null)[][] = [];
       for (const context of [safari, chromium]) {
         const page = await context.newPage();
         await page.goto(appUrl(world.standIn, { platform: "browser" }));
         await page.waitForFunction(() => typeof globalThis.vorn?.event === "object");
-        classes.push(await page.evaluate(() => document.body.getAttribute("class")));
+        await useFixtureMenus(page);
+        await page.evaluate(() => vorn.page.open("fixture/a"));
+        await waitForBlocks(page, URL_OF.a);
+        const transition = await page.evaluate(
+          () => document.querySelector("vorn-page")?.getAttribute("style")?.split(";")[1] ?? null,
+        );
+        seen.push([await page.evaluate(() => document.body.getAttribute("class")), transition]);
       }
-      expect(classes).toEqual([" platform-ios", " "]);
+      // On the iOS body a stacked page slides in from the right instead of rising.
+      expect(seen).toEqual([
+        [" platform-ios", "transform: translateX(0px)"],
+        [" ", "transform: translateY(0px)"],
+      ]);
     } finally {
       await Promise.all([safari.close(), chromium.close()]);
     }

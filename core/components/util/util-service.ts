@@ -1,5 +1,6 @@
 /**
- * The framework's small shared operations, `vorn.util`: ids, sibling lookup, the app's cookies (in
+ * The framework's small shared operations, `vorn.util`: the include loader and its script-once rule,
+ * ids, sibling lookup, the app's cookies (in
  * the device bridge's cookie jar, all under `project.scheme` + "://" + `project.hostname`), the
  * language choice, menu entries and rights, the menu access log, and conversions.
  */
@@ -9,8 +10,10 @@ import { getVorn } from "../vorn";
 import { type FormPair, getQueryString, inArray, isJson, parseJson, serialize } from "./convert";
 import { cookieValue } from "./cookie-text";
 import { getnumericUuid, getUuid } from "./ids";
+import { includePage } from "./include-page";
 import { langCodeOf, langFromTag } from "./language";
 import { findMenuEntry, hasMenuRight, menuAuthOf } from "./menu-lookup";
+import { nodeScriptClone, nodeScriptIs, nodeScriptReplace } from "./script-once";
 
 declare module "../vorn" {
   interface Vorn {
@@ -22,6 +25,27 @@ export const MENU_ACCESS_LOG_PATH = "/api/vorn/baseinfo/postMenuAccessLog";
 const FOREVER = "max-age='-Infinity';";
 
 export class UtilService {
+  // Page include.
+
+  /** Fills the container (element or id) with the key's page, then fires `eventName` and `vorn-open-page`. */
+  includePage(container: Element | string, mobileMenuKey: string, eventName: string, params?: unknown): void {
+    includePage(container, mobileMenuKey, eventName, params);
+  }
+
+  nodeScriptReplace<T extends ParentNode>(node: T, sid: string): T {
+    return nodeScriptReplace(node, sid);
+  }
+
+  nodeScriptClone(script: HTMLScriptElement, sid?: string): HTMLScriptElement {
+    return nodeScriptClone(script, sid);
+  }
+
+  nodeScriptIs(node: Node | null | undefined): node is HTMLScriptElement {
+    return nodeScriptIs(node);
+  }
+
+  // Ids and elements.
+
   getUuid(): string {
     return getUuid();
   }

@@ -1,0 +1,66 @@
+/**
+ * The steps the stack loader and the include loader share: key resolution against the live profile
+ * and menu list, the alert for a key without page, the uncached page-file request, the end-marker
+ * watch and the menu access log.
+ */
+import { appRecords } from "../app-records";
+import { getVorn } from "../vorn";
+import { type ResolvedKey, resolveMenuKey } from "./key-resolution";
+import { END_MARKER_PREFIX, MARKER_CHECK_MS, UNKNOWN_MENU_TEXT_KEY } from "./page-timing";
+
+export function resolveKey(mobileMenuKey: string): ResolvedKey | null {
+  return resolveMenuKey(mobileMenuKey, getVorn().config, appRecords().MENU);
+}
+
+export function escapeText(text: string): string {
+  return text.replace(/[&<>"']/g, (character) => `&#${character.charCodeAt(0)};`);
+}
+
+/** The alert's message is markup; the key (and its translated lead-in) go in as text. */
+export function alertUnknownKey(mobileMenuKey: string): void {
+  const vorn = getVorn();
+  const text = `${vorn.i18.get(UNKNOWN_MENU_TEXT_KEY)} [mobileMenuKey :  ${mobileMenuKey}]`;
+  vorn.alert.open({ message: escapeText(text) });
+}
+
+/** Starts the request for a page file, never from a cache; resolves with null on any failure. */
+export function requestPageFile(url: string): Promise<string | null> {
+  const address = new URL(`${url}?cache=${Date.now()}`, document.baseURI);
+  return fetch(address)
+    .then((response) => (response.ok ? response.text() : null))
+    .catch(() => null);
+}
+
+export function endMarker(suffix: string): HTMLDivElement {
+  const marker = document.createElement("div");
+  marker.id = `${END_MARKER_PREFIX}${suffix}`;
+  return marker;
+}
+
+/**
+ * Looks for the marker every 10 ms; when it is in the document, removes it and calls `found`. The
+ * watch gives up once the container has left the document (its page closed before this arrived).
+ */
+export function watchEndMarker(marker: Element, container: Element, found: () => void = () => {}): void {
+  const timer = setInterval(() => {
+    if (marker.isConnected) {
+      clearInterval(timer);
+      marker.remove();
+      found();
+    } else if (!container.isConnected) {
+      clearInterval(timer);
+    }
+  }, MARKER_CHECK_MS);
+}
+
+/** Posts the access log for a server menu page when the profile asks; never blocks or fails the open. */
+export function logMenuAccess(resolved: ResolvedKey): void {
+  const vorn = getVorn();
+  if (!resolved.fromServerMenu || vorn.config?.menu_access_log !== true) return;
+  try {
+    const posted = vorn.util.postMenuAccessLog(resolved.entry.mobileMenuKey);
+    if (posted) posted.catch(() => undefined);
+  } catch (error) {
+    console.log("err=======", error);
+  }
+}

@@ -1,0 +1,30 @@
+/**
+ * `vorn-pagein`: a container that shows the page named by its `src` (a menu key, included in place
+ * with the `params` attribute as parameters; a web address goes to the in-app browser). Every change
+ * of `src` loads again, also to the same value; `width` and `height` set its style size.
+ */
+import { parseJson } from "../util/convert";
+import { getVorn } from "../vorn";
+import { isWebAddress, PAGEIN_EVENT } from "./pagein-service";
+
+export class PageinElement extends HTMLElement {
+  static readonly observedAttributes = ["src", "width", "height"];
+
+  attributeChangedCallback(name: string, oldValue: string | null, newValue: string | null): void {
+    console.log(`PageinElement - ${name} :: ${oldValue} to ${newValue}.`);
+    if (newValue === null) return;
+    if (name === "src") this.load(newValue);
+    else if (newValue !== "") this.style.setProperty(name, newValue);
+  }
+
+  private load(src: string): void {
+    const vorn = getVorn();
+    if (isWebAddress(src)) {
+      if (!this.id) this.id = vorn.util.getUuid();
+      vorn.pagein.open(this.id, src);
+      return;
+    }
+    const params = this.getAttribute("params");
+    vorn.util.includePage(this, src, PAGEIN_EVENT, params === null ? undefined : parseJson(params));
+  }
+}

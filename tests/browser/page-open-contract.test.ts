@@ -1,0 +1,156 @@
+import { describe, expect, it } from "vitest";
+import { useBrowserWorld } from "../harness/app-session";
+import { stackView, URL_OF, useFixtureMenus, waitForBlocks } from "./support/page-stack";
+
+const world = useBrowserWorld();
+const ACCESS_LOG = "/api/vorn/baseinfo/postMenuAccessLog";
+
+async function waitForRequests(prefix: string, count: number) {
+  for (let tries = 0; tries < 100 && world.standIn.requests(prefix).length < count; tries += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  return world.standIn.requests(prefix);
+}
+
+describe("menu keys of the loaders", () => {
+  it("a profile entry wins over the server menu without a log; a server page posts one log with the bearer token, none without a token", async () => {
+    const { page, pageErrors } = await world.openApp({ fakeClock: true });
+    // "layout/header_pop" is one of the profile's own pages; the server list names it too.
+    await useFixtureMenus(page, [{ mobileMenuKey: "layout/header_pop", mobileMenuUrl: URL_OF.b }]);
+    world.standIn.clearRequests();
+    await page.evaluate(() => vorn.util.setCookie("accessToken=bearer-abc; max-age=600;"));
+
+    await page.evaluate(() => vorn.page.open("layout/header_pop"));
+    await waitForRequests("/views/layout/header_pop.html", 1);
+    await page.evaluate(() => vorn.page.open("fixture/a"));
+    await waitForBlocks(page, URL_OF.a);
+    await page.clock.runFor(1);
+    const posted = await waitForRequests(ACCESS_LOG, 1);
+    expect(world.standIn.requests(`/${URL_OF.b}`)).toHaveLength(0);
+    expect(posted).toHaveLength(1);
+    expect(posted[0]).toMatchObject({ method: "POST", body: JSON.stringify({ mobileMenuKey: "fixture/a" }) });
+    expect(posted[0]?.headers["authorization"]).toBe("Bearer bearer-abc");
+
+    await page.evaluate(() => vorn.util.deleteCookie("accessToken"));
+    await page.evaluate(() => vorn.page.open("fixture/c"));
+    await waitForBlocks(page, URL_OF.c);
+    await page.clock.runFor(400);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(world.standIn.requests(ACCESS_LOG)).toHaveLength(1);
+    // The stand-in refused the log (no such route): the page opened all the same, nothing unhandled.
+    expect((await stackView(page)).blocks.map((block) => block.id)).toEqual([URL_OF.a, URL_OF.c]);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it("an unknown key shows the alert with the key as text; the stack loader also closes the side menu", async () => {
+    const { page, pageErrors } = await world.openApp();
+    await useFixtureMenus(page, [{ mobileMenuKey: "MO_TREE_NODE", mobileMenuUrl: "" }]);
+    const key = '<img src=x onerror="window.__injected=1"><b>ui/none</b>';
+    await page.evaluate((menuKey) => vorn.page.open(menuKey), key);
+    const message = page.locator(".alert .message").last();
+    await message.waitFor();
+    expect(await message.textContent()).toBe(`#SYS_서버에_등록된_메뉴_정보를_확인해_주세요 [mobileMenuKey :  ${key}]`);
+    expect(await page.locator(".alert .message b, .alert .message img").count()).toBe(0);
+    await world.screenshot(page, "page-unknown-key-alert");
+
+    await page.evaluate(() => vorn.page.open("MO_TREE_NODE"));
+    await page.evaluate(() => vorn.util.includePage(document.body, "ui/none", "vorn-open-page-in"));
+    const view = await stackView(page);
+    expect(await page.locator(".alert .message").count()).toBe(3);
+    expect(view.pageEvents.closeMenuFired).toBe(2);
+    expect(view.blocks).toEqual([]);
+    expect(await page.evaluate(() => (globalThis as { __injected?: number }).__injected)).toBeUndefined();
+    expect(pageErrors).toEqual([]);
+  });
+});
+
+describe("the include loader", () => {
+  it("vorn-pagein fills itself in place, marks the content, runs the first script once per key and fires its events", async () => {
+    const { page, consoleLines } = await world.openApp({ fakeClock: true, preset: "tablet" });
+    await useFixtureMenus(page);
+    await page.evaluate(() => {
+      const holder = document.createElement("div");
+      holder.id = "include-holder";
+      holder.setAttribute("data-call-me", '{"mobileMenuKey":"outer"}');
+      holder.innerHTML = `<vorn-pagein id="slot-json" params='{"lot":"L1"}' width="50%" src="fixture/included"></vorn-pagein>
+        <vorn-pagein params="not json" src="fixture/included"></vorn-pagein>`;
+      document.body.append(holder);
+      vorn.event.on("vorn-open-page-in", "slot-json", (event) => {
+        globalThis.__stackLog.events.push({ page: "slot", event: event.type, callMeObj: event.detail.data.callMeObj });
+      });
+    });
+    await page.waitForFunction(() => document.querySelectorAll(".fixture-included.box-in-block").length === 2);
+    expect(await page.locator('#include-holder [id^="EOF_"]').count()).toBe(2);
+    await page.clock.runFor(10);
+    const state = await page.evaluate(() => {
+      const slots = [...document.querySelectorAll("#include-holder vorn-pagein")];
+      return {
+        ids: slots.map((slot) => slot.id),
+        width: (slots[0] as HTMLElement).style.width,
+        marks: slots.map((slot) => {
+          const first = slot.firstElementChild!;
+          return [first.getAttribute("data-page-id"), JSON.parse(first.getAttribute("data-call-me")!)];
+        }),
+        markers: document.querySelectorAll('[id^="EOF_"]').length,
+        registry: [...document.querySelectorAll("body > script[sid]")].map((script) => script.getAttribute("sid")),
+      };
+    });
+    expect(state.ids[0]).toBe("slot-json");
+    expect(state.ids[1]).toMatch(/^[0-9a-f]{32}$/);
+    expect(state.width).toBe("50%");
+    expect(state.marks).toEqual([
+      ["fixture/included", { mobileMenuKey: "fixture/included", mobileMenuUrl: URL_OF.included }],
+      ["fixture/included", { mobileMenuKey: "fixture/included", mobileMenuUrl: URL_OF.included }],
+    ]);
+    expect(state.markers).toBe(0);
+    expect(state.registry.filter((sid) => sid === "fixture/included")).toHaveLength(1);
+    const view = await stackView(page);
+    expect(view.inits).toEqual({ included: 1 });
+    expect(view.events.filter((entry) => entry.page === "included").map((entry) => entry.params)).toEqual(
+      expect.arrayContaining([{ lot: "L1" }, "not json"]),
+    );
+    expect(view.events.find((entry) => entry.page === "slot")?.callMeObj).toEqual({ mobileMenuKey: "outer" });
+    expect(consoleLines).toContain("PageinElement - src :: null to fixture/included.");
+
+    // Setting src again to the same value loads the page again.
+    const before = world.standIn.requests(`/${URL_OF.included}`).length;
+    await page.evaluate(() => document.getElementById("slot-json")!.setAttribute("src", "fixture/included"));
+    for (let tries = 0; tries < 50 && world.standIn.requests(`/${URL_OF.included}`).length === before; tries += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    expect(world.standIn.requests(`/${URL_OF.included}`)).toHaveLength(before + 1);
+  });
+});
+
+describe("tabs", () => {
+  it("open activates one content of its group and reports the change; a tab that opens a page is never marked", async () => {
+    const { page } = await world.openApp();
+    const result = await page.evaluate(() => {
+      document.body.insertAdjacentHTML(
+        "beforeend",
+        `<vorn-tab-group id="tabs"><vorn-tab id="t1" class="active"></vorn-tab><vorn-tab id="t2"></vorn-tab>
+           <vorn-tab id="t3" onclick="vorn.page.open('ui/x')"></vorn-tab></vorn-tab-group>
+         <div id="c1" class="tab-content active" ref="tabs"></div><div id="c2" class="tab-content" ref="tabs"></div>
+         <div id="orphan" class="tab-content" ref="missing"></div>`,
+      );
+      const changes: unknown[] = [];
+      vorn.event.on("vorn-tab-change", "tabs", (event) => {
+        const { current_tab_content_id, old_tab_content_id } = event.detail.data;
+        changes.push([current_tab_content_id, old_tab_content_id]);
+      });
+      const opened = [vorn.tab.open("c2"), vorn.tab.open("orphan")];
+      vorn.tab.activeTab(document.getElementById("t2")!);
+      vorn.tab.activeTab(document.getElementById("t3")!);
+      const active = [...document.querySelectorAll(".active")].map((element) => element.id);
+      const shown = ["c1", "c2"].map((id) => getComputedStyle(document.getElementById(id)!).display);
+      return { opened, changes, active, shown, orphan: document.getElementById("orphan")!.className };
+    });
+    expect(result).toEqual({
+      opened: [undefined, false],
+      changes: [["c2", "c1"]],
+      active: ["t2", "c2"],
+      shown: ["none", "block"],
+      orphan: "tab-content",
+    });
+  });
+});

@@ -1,0 +1,209 @@
+import { describe, expect, it } from "vitest";
+import { useBrowserWorld } from "../harness/app-session";
+import {
+  CLOSE_TRANSITION,
+  OPEN_TRANSITION,
+  stackView,
+  URL_OF,
+  useFixtureMenus,
+  waitForBlocks,
+} from "./support/page-stack";
+
+const world = useBrowserWorld();
+
+async function openStack(preset: "handheld" | "tablet" = "handheld") {
+  const app = await world.openApp({ preset, fakeClock: true });
+  await useFixtureMenus(app.page);
+  return app;
+}
+
+describe("the page stack", () => {
+  it("re-opening a lower page moves it to the top with fresh markup; its script ran once; the top page cannot be opened again", async () => {
+    const { page, pageErrors } = await openStack();
+    await page.evaluate(() => vorn.page.open("fixture/a", { n: 1 }));
+    await waitForBlocks(page, URL_OF.a);
+    await page.clock.runFor(1);
+    await page.evaluate(() => vorn.page.open("fixture/b"));
+    await waitForBlocks(page, URL_OF.b);
+    await page.clock.runFor(1);
+    const twoStacked = await stackView(page);
+    expect(twoStacked.blocks.map((block) => [block.id, block.style?.split(";")[0]])).toEqual([
+      [URL_OF.a, "z-index:101"],
+      [URL_OF.b, "z-index:102"],
+    ]);
+
+    const goneAtOnce = await page.evaluate((url) => {
+      document.getElementById("fixture-a-root")?.setAttribute("data-old", "yes");
+      vorn.page.open("fixture/a", { n: 2 });
+      return document.getElementById(url) === null;
+    }, URL_OF.a);
+    expect(goneAtOnce).toBe(true);
+    await waitForBlocks(page, URL_OF.a);
+    await page.clock.runFor(1);
+    const reopened = await stackView(page);
+    expect(reopened.blocks.map((block) => [block.id, block.style?.split(";")[0]])).toEqual([
+      [URL_OF.b, "z-index:102"],
+      [URL_OF.a, "z-index:103"],
+    ]);
+    expect(reopened.inits).toEqual({ a: 1, b: 1 });
+    expect(reopened.events.filter((entry) => entry.page === "a").map((entry) => entry.params)).toEqual([
+      { n: 1 },
+      { n: 2 },
+    ]);
+    expect(await page.locator("#fixture-a-root[data-old]").count()).toBe(0);
+    // The block carries the entry with this open's params; the first back call names its page.
+    const block = await page.evaluate((url) => {
+      const element = document.getElementById(url)!;
+      return {
+        pageId: element.dataset.pageId,
+        callMe: JSON.parse(element.dataset.callMe ?? "null"),
+        backs: [...element.querySelectorAll("button")].map((button) => button.getAttribute("onclick")),
+      };
+    }, URL_OF.a);
+    expect(block).toEqual({
+      pageId: "fixture/a",
+      callMe: { mobileMenuKey: "fixture/a", mobileMenuUrl: URL_OF.a, params: { n: 2 } },
+      backs: [`vorn.page.back('${URL_OF.a}','fixture/a')`, "vorn.page.back()"],
+    });
+
+    const fetchesBefore = world.standIn.requests(`/${URL_OF.a}`).length;
+    const closeMenuBefore = reopened.pageEvents.closeMenuFired;
+    expect(await page.evaluate(() => vorn.page.open("fixture/a", { n: 3 }))).toBe(false);
+    await page.clock.runFor(500);
+    const afterTop = await stackView(page);
+    expect(world.standIn.requests(`/${URL_OF.a}`)).toHaveLength(fetchesBefore);
+    expect(afterTop.pageEvents.closeMenuFired).toBe(closeMenuBefore);
+    expect(afterTop.events).toHaveLength(reopened.events.length);
+    expect(world.standIn.requests(`/${URL_OF.a}`).every((request) => /^cache=\d+$/.test(request.query))).toBe(true);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it("keeps the opening transition until about 390 ms; back removes the closed block 280 ms later", async () => {
+    const { page } = await openStack();
+    await page.evaluate(() => vorn.page.open("fixture/a"));
+    await waitForBlocks(page, URL_OF.a);
+    const style = async () => (await stackView(page)).blocks.map((block) => [block.style, block.shown]);
+    expect(await style()).toEqual([[`z-index:101${OPEN_TRANSITION}`, true]]);
+    expect(await page.locator('[id^="EOF_"]').count()).toBe(1);
+    await page.clock.runFor(10);
+    expect(await page.locator('[id^="EOF_"]').count()).toBe(0);
+    await page.clock.runFor(379);
+    expect(await style()).toEqual([[`z-index:101${OPEN_TRANSITION}`, true]]);
+    await page.clock.runFor(2);
+    expect(await style()).toEqual([["z-index:101", true]]);
+
+    await page.evaluate(() => vorn.page.open("fixture/b"));
+    await waitForBlocks(page, URL_OF.b);
+    await page.clock.runFor(400);
+    // A closes while B lies above it; A is stacked again before its 280 ms are over.
+    await page.evaluate((url) => vorn.page.back(url, "fixture/a"), URL_OF.a);
+    expect((await stackView(page)).blocks[0]).toEqual({
+      id: URL_OF.a,
+      style: `z-index:101 ${CLOSE_TRANSITION}`,
+      shown: false,
+    });
+    await page.clock.runFor(1);
+    await page.evaluate(() => vorn.page.open("fixture/a"));
+    await waitForBlocks(page, URL_OF.a);
+    await page.clock.runFor(300);
+    const after = await stackView(page);
+    expect(after.blocks.map((block) => [block.id, block.shown])).toEqual([
+      [URL_OF.b, true],
+      [URL_OF.a, true],
+    ]);
+    expect(after.pageEvents.backPage).toEqual([{ mobileMenuKey: "fixture/a", src: URL_OF.a }]);
+
+    // Without an id, back closes the shown page with the highest z-index.
+    await page.evaluate(() => vorn.page.back());
+    await page.clock.runFor(279);
+    expect((await stackView(page)).blocks.map((block) => block.id)).toEqual([URL_OF.b, URL_OF.a]);
+    await page.clock.runFor(1);
+    const closed = await stackView(page);
+    expect(closed.blocks.map((block) => block.id)).toEqual([URL_OF.b]);
+    expect(closed.pageEvents.backPage.at(-1)).toEqual({ src: URL_OF.a });
+  });
+
+  it("hardware back: blocked while an alert is open, two quick presses close one page, no page exits the app", async () => {
+    const { page } = await openStack("tablet");
+    for (const key of ["a", "b"] as const) {
+      await page.evaluate((menuKey) => vorn.page.open(menuKey), `fixture/${key}`);
+      await waitForBlocks(page, URL_OF[key]);
+      await page.clock.runFor(400);
+    }
+    const press = () => page.evaluate(() => globalThis.__bridgeTest!.lifecycle.pressBack());
+    await page.evaluate(() => {
+      vorn.page.disabledBackButton = true;
+    });
+    await press();
+    await page.clock.runFor(300);
+    expect((await stackView(page)).blocks).toHaveLength(2);
+
+    await page.evaluate(() => {
+      vorn.page.disabledBackButton = false;
+    });
+    await press();
+    await page.clock.runFor(100);
+    await press();
+    await page.clock.runFor(300);
+    const once = await stackView(page);
+    expect(once.blocks.map((block) => block.id)).toEqual([URL_OF.a]);
+    expect(once.pageEvents.backPage).toEqual([{ src: URL_OF.b }, { src: URL_OF.b }]);
+
+    await press();
+    await page.clock.runFor(300);
+    const exitsBefore = await page.evaluate(() => globalThis.__bridgeTest!.lifecycle.exitCount());
+    await press();
+    const exits = await page.evaluate(() => globalThis.__bridgeTest!.lifecycle.exitCount());
+    expect([exitsBefore, exits]).toEqual([0, 1]);
+  });
+
+  it("home closes every stacked page, each firing vorn-back-page without a key", async () => {
+    const { page } = await openStack();
+    for (const key of ["a", "b", "c"] as const) {
+      await page.evaluate((menuKey) => vorn.page.open(menuKey), `fixture/${key}`);
+      await waitForBlocks(page, URL_OF[key]);
+    }
+    await page.clock.runFor(400);
+    await page.evaluate(() => vorn.page.home());
+    await page.clock.runFor(1);
+    expect((await stackView(page)).blocks.every((block) => !block.shown)).toBe(true);
+    await page.clock.runFor(280);
+    const after = await stackView(page);
+    expect(after.blocks).toEqual([]);
+    expect(after.pageEvents.backPage).toEqual([{ src: URL_OF.a }, { src: URL_OF.b }, { src: URL_OF.c }]);
+  });
+
+  it("a header whose file arrives 300 ms late gets vorn-open-page-in with its page's entry after the page's open", async () => {
+    const { page } = await openStack();
+    world.standIn.addFault({ path: `/${URL_OF.header}`, delay: 300, once: true });
+    await page.evaluate(() => vorn.page.open("fixture/withHeader", { lot: "L-1" }));
+    await waitForBlocks(page, URL_OF.withHeader);
+    await page.clock.runFor(1);
+    expect((await stackView(page)).events.map((entry) => entry.page)).toEqual(["withHeader"]);
+    await page.waitForFunction(() => document.querySelector(".fixture-header-bar") !== null);
+    await page.clock.runFor(1);
+    const { events } = await stackView(page);
+    expect(events.map((entry) => [entry.page, entry.event])).toEqual([
+      ["withHeader", "vorn-open-page"],
+      ["header", "vorn-open-page-in"],
+    ]);
+    expect(events[1]).toMatchObject({
+      elementId: "header-fixture-header-root",
+      callMeObj: { mobileMenuKey: "fixture/withHeader", mobileMenuUrl: URL_OF.withHeader, params: { lot: "L-1" } },
+    });
+  });
+
+  it("two opens of one address before its file arrives leave one block", async () => {
+    const { page } = await openStack();
+    world.standIn.clearRequests();
+    world.standIn.addFault({ path: `/${URL_OF.c}`, delay: 200, once: true });
+    const results = await page.evaluate(() => [vorn.page.open("fixture/c"), vorn.page.open("fixture/c")]);
+    await waitForBlocks(page, URL_OF.c);
+    await page.clock.runFor(500);
+    const view = await stackView(page);
+    expect(results).toEqual([undefined, false]);
+    expect(view.blocks.map((block) => block.id)).toEqual([URL_OF.c]);
+    expect(view.events.filter((entry) => entry.page === "c")).toHaveLength(1);
+    expect(world.standIn.requests(`/${URL_OF.c}`)).toHaveLength(1);
+  });
+});
