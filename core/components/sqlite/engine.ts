@@ -15,7 +15,7 @@ const STEP_WARNING = "sqlite3_step() rc=";
 export class EngineDatabase {
   constructor(
     private readonly sqlite3: Sqlite3Static,
-    readonly db: Database,
+    private readonly db: Database,
   ) {}
 
   /** One statement in its own transaction (SQLite's autocommit); every row it returns, in order. */
@@ -59,10 +59,6 @@ export class EngineDatabase {
     } finally {
       for (const ready of prepared.values()) ready.finalize();
     }
-  }
-
-  close(): void {
-    this.db.close();
   }
 
   private prepareOne(query: string): PreparedStatement {

@@ -8,7 +8,8 @@ import { SQLITE_TEXTS } from "./texts";
 import type { EngineReply, EngineRequest, SqliteBackend, SqlOpenOptions, SqlRow, SqlStatement } from "./types";
 
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
-type RequestBody = EngineRequest extends infer R ? (R extends EngineRequest ? Omit<R, "id"> : never) : never;
+type WithoutId<T> = T extends unknown ? Omit<T, "id"> : never;
+type RequestBody = WithoutId<EngineRequest>;
 
 export function startDatabaseWorker(): Worker {
   return new Worker(new URL("./sqlite.worker.ts", import.meta.url), { type: "module", name: "vorn-sqlite" });
