@@ -131,16 +131,14 @@ describe("the page stack", () => {
       await page.clock.runFor(400);
     }
     const press = () => page.evaluate(() => globalThis.__bridgeTest!.lifecycle.pressBack());
-    await page.evaluate(() => {
-      vorn.page.disabledBackButton = true;
-    });
+    await page.evaluate(() => vorn.alert.open({ id: "ALERT_BLOCKING", message: "open" }));
+    expect(await page.evaluate(() => vorn.page.disabledBackButton)).toBe(true);
     await press();
     await page.clock.runFor(300);
     expect((await stackView(page)).blocks).toHaveLength(2);
 
-    await page.evaluate(() => {
-      vorn.page.disabledBackButton = false;
-    });
+    await page.evaluate(() => vorn.alert.close("ALERT_BLOCKING"));
+    expect(await page.evaluate(() => vorn.page.disabledBackButton)).toBe(false);
     await press();
     await page.clock.runFor(100);
     await press();

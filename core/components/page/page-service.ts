@@ -9,6 +9,7 @@
 import { bridge } from "../../../bridge";
 import { nodeScriptReplace } from "../util/script-once";
 import { getVorn } from "../vorn";
+import { nameBackCall } from "./back-call";
 import { alertUnknownKey, endMarker, logMenuAccess, requestPageFile, resolveKey, watchEndMarker } from "./loader-steps";
 import {
   BACK_PAGE_EVENT,
@@ -42,21 +43,6 @@ export interface BackPageDetail {
 
 export const FIRST_ZINDEX = 100;
 const PAGE_TAG = "vorn-page";
-const BACK_CALL = "vorn.page.back()";
-
-/** Characters outside this set are written as \u escapes, so a key cannot end the quoted text. */
-function quotedScriptText(text: string): string {
-  return text.replace(/[^A-Za-z0-9/_.\- ]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, "0")}`);
-}
-
-/** The first "vorn.page.back()" of a page file names its own page. */
-export function nameBackCall(text: string, url: string, mobileMenuKey: string): string {
-  return text.replace(
-    BACK_CALL,
-    () => `vorn.page.back('${quotedScriptText(url)}','${quotedScriptText(mobileMenuKey)}')`,
-  );
-}
-
 function appendStyle(element: Element, text: string): void {
   const style = element.getAttribute("style");
   element.setAttribute("style", style ? `${style} ${text}` : text);
