@@ -4,10 +4,9 @@
  * read, then closes the camera. The decoder is bundled with the app and loaded on the first scan.
  */
 import { BrowserMultiFormatReader } from "@zxing/browser";
-import { BarcodeFormat, DecodeHintType } from "@zxing/library";
 import type { ScanOptions, ScanResult } from "./camera-scanner";
+import { formatName, scanHints } from "./scan-formats";
 
-const FORMATS = [BarcodeFormat.CODE_128, BarcodeFormat.EAN_13, BarcodeFormat.EAN_8, BarcodeFormat.QR_CODE];
 /** Above every layer of the app, the splash page included. */
 const VIEW_LAYER = "2147483647";
 const CANCEL_LABEL = "Cancel";
@@ -56,7 +55,7 @@ export async function scanWithCamera(options: ScanOptions): Promise<ScanResult> 
     for (const track of stream.getTracks()) track.stop();
     view.remove();
   };
-  const reader = new BrowserMultiFormatReader(new Map([[DecodeHintType.POSSIBLE_FORMATS, FORMATS]]));
+  const reader = new BrowserMultiFormatReader(scanHints());
   return new Promise<ScanResult>((resolve, reject) => {
     let settled = false;
     const settle = (result: ScanResult) => {
@@ -70,7 +69,7 @@ export async function scanWithCamera(options: ScanOptions): Promise<ScanResult> 
       .decodeFromStream(stream, video, (result, _error, controls) => {
         if (!result || settled) return;
         controls.stop();
-        settle({ text: result.getText(), format: BarcodeFormat[result.getBarcodeFormat()], cancelled: false });
+        settle({ text: result.getText(), format: formatName(result.getBarcodeFormat()), cancelled: false });
       })
       .then((controls) => cancel.addEventListener("click", () => controls.stop()))
       .catch((error: unknown) => {
