@@ -33,6 +33,8 @@ export interface NativeCamera extends CameraEnums {
   cleanup(): Promise<void>;
 }
 
+export type SavePicture = (name: string, picture: Blob) => Promise<string>;
+
 export type QueuedPicture = { data: string } | { fileAddress: string } | { error: string };
 
 export interface CameraTestHandle {
@@ -65,6 +67,9 @@ export class FakeCamera implements NativeCamera {
   private readonly taken: PictureOptions[] = [];
   private cleanupCount = 0;
 
+  /** `savePicture` keeps a taken picture as a file and answers its address. */
+  constructor(private readonly savePicture?: SavePicture) {}
+
   getPicture(options: PictureOptions): Promise<string> {
     this.taken.push(structuredClone(options));
     const picture = this.queue.shift();
@@ -72,8 +77,11 @@ export class FakeCamera implements NativeCamera {
     if (picture && "data" in picture) return Promise.resolve(picture.data);
     if (picture) return Promise.resolve(picture.fileAddress);
     if (options.destinationType === CAMERA_ENUMS.DestinationType.DATA_URL) return Promise.resolve(SMALL_PICTURE);
-    const extension = options.encodingType === CAMERA_ENUMS.EncodingType.PNG ? "png" : "jpg";
-    return Promise.resolve(`${TEMPORARY_FOLDER}picture-${this.taken.length}.${extension}`);
+    const png = options.encodingType === CAMERA_ENUMS.EncodingType.PNG;
+    const name = `picture-${Date.now()}-${this.taken.length}.${png ? "png" : "jpg"}`;
+    if (!this.savePicture) return Promise.resolve(`${TEMPORARY_FOLDER}${name}`);
+    const bytes = Uint8Array.from(atob(SMALL_PICTURE), (char) => char.charCodeAt(0));
+    return this.savePicture(name, new Blob([bytes], { type: png ? "image/png" : "image/jpeg" }));
   }
 
   cleanup(): Promise<void> {

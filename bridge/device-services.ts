@@ -5,7 +5,7 @@
  */
 import { type BatteryEvents, FakeBattery } from "./battery";
 import { type BrowserWindows, FakeBrowserWindows } from "./browser-windows";
-import { FakeCamera, type NativeCamera } from "./camera";
+import { FakeCamera, type NativeCamera, type SavePicture } from "./camera";
 import { BrowserCameraScanner, type CameraScanner } from "./camera-scanner";
 import { createDeviceInfo, type DeviceInfo, deviceInfoTestHandle } from "./device-info";
 import { type Diagnostics, FakeDiagnostics } from "./diagnostics";
@@ -41,11 +41,15 @@ function startType(named: string): ConnectionType {
   return CONNECTION_TYPES.find((type) => type === named) ?? "wifi";
 }
 
-/** Builds the platform's services; with `withHandles` each fake's test handle is registered too. */
+/**
+ * Builds the platform's services; with `withHandles` each fake's test handle is registered too.
+ * `savePicture` lets the camera keep its pictures as files of the device.
+ */
 export function createDeviceServices(
   platformId: PlatformId,
   withHandles: boolean,
   options: FakeOptions = readFakeOptions(),
+  savePicture?: SavePicture,
 ): { services: DeviceServices; vibrate: (pattern: VibrationPattern) => void } {
   const present = (name: ServiceName) =>
     !options.without.has(name) && !(platformId === "browser" && BROWSER_GAPS.includes(name));
@@ -62,7 +66,7 @@ export function createDeviceServices(
   }
 
   const localNotifications = make("local-notifications", "localNotifications", () => new FakeLocalNotifications());
-  const camera = make("camera", "camera", () => new FakeCamera());
+  const camera = make("camera", "camera", () => new FakeCamera(savePicture));
   const settingsPages = make("settings-page", "settingsPages", () => new FakeSettingsPages());
   const deviceInfo = present("device-info") ? createDeviceInfo(platformId) : null;
   if (deviceInfo && withHandles) registerTestHandle("deviceInfo", deviceInfoTestHandle(deviceInfo));

@@ -51,7 +51,12 @@ function createBridge(): DeviceBridge {
     registerTestHandle("fileOpener", fileOpener.testHandle());
     registerTestHandle("downloadManager", downloadManager.testHandle());
   }
-  const { services, vibrate } = createDeviceServices(settings.platformId, settings.testHandles);
+  const { services, vibrate } = createDeviceServices(
+    settings.platformId,
+    settings.testHandles,
+    undefined,
+    (name, picture) => savePicture(fileSystem, name, picture),
+  );
   return {
     settings,
     platformId: settings.platformId,
@@ -64,6 +69,13 @@ function createBridge(): DeviceBridge {
     fileOpener,
     downloadManager,
   };
+}
+
+/** The camera keeps its pictures in the app's cache folder, as a device does. */
+async function savePicture(fileSystem: VirtualFileSystem, name: string, picture: Blob): Promise<string> {
+  const entry = await fileSystem.file(fileSystem.folders.cache, name, { create: true });
+  await fileSystem.write(entry.nativeURL, picture);
+  return entry.nativeURL;
 }
 
 export const bridge: DeviceBridge = createBridge();

@@ -57,4 +57,29 @@ describe("device services through vorn on the device bridge", () => {
       onMac: "not found device plugin",
     });
   });
+
+  it("a picture on Android comes back as the entry of a file kept in the app's cache folder", async () => {
+    const { page } = await world.openApp();
+    const entry = await page.evaluate(() => vorn.camera.open({ encodingType: "PNG" }));
+    expect(entry).toMatchObject({ isFile: true, nativeURL: expect.stringMatching(/\/cache\/picture-.*\.png$/) });
+    expect(await page.evaluate(() => globalThis.__bridgeTest!.camera.cleanups())).toBe(1);
+  });
+
+  it("the app update opens the system browser shown; a device without a scanner refuses the scan", async () => {
+    const { page } = await world.openApp({ platform: "ios", query: { without: "camera-scanner" } });
+    const outcome = await page.evaluate(async () => {
+      vorn.inappbrowser.open("https://wms.test/app.ipa", "_system", { hidden: "no" });
+      const scan = await vorn.barcode.scan({ orientation: "portrait" }).catch((error: unknown) => error);
+      return { opened: globalThis.__bridgeTest!.browserWindows.opened(), scan };
+    });
+    expect(outcome.opened).toEqual([
+      {
+        address: "https://wms.test/app.ipa",
+        target: "_system",
+        features: expect.stringMatching(/^location=yes,hidden=no,fullscreen=no,hideurlbar=yes,/),
+        closed: false,
+      },
+    ]);
+    expect(outcome.scan).toEqual({ code: "NOT_FOUND", message: "not found barcode plugin" });
+  });
 });
