@@ -40,12 +40,16 @@ describe("native transport (android)", () => {
       const empty = (await vorn.api.get(`${base}/scripted/empty`, { data: {} })) as { url: string };
       const foreign = { data: { n: 1 } };
       vorn.api.getOptions(foreign, "post", `${base.replace("127.0.0.1", "localhost")}/scripted/json`);
+      const unknownType = await vorn.api
+        .post(`${base}/scripted/json?never`, { content_type: "text/plain" })
+        .catch((error: Error) => error.message);
       const reused: Record<string, unknown> = { data: { n: 1 } };
       vorn.api.getOptions(reused, "post", `${base}/scripted/json`);
       vorn.api.getOptions(reused, "post", "http://elsewhere.example/upload");
       return {
         reply,
         written: { dorq_auth: options.dorq_auth, headers: options.headers },
+        unknownType,
         foreignHeaders: Object.keys((foreign as { headers?: object }).headers ?? {}),
         reusedHeaders: Object.keys((reused as { headers?: object }).headers ?? {}),
         noAuthUrl: noAuth.url,
@@ -80,6 +84,8 @@ describe("native transport (android)", () => {
     expect(seen.emptyAddress.endsWith("/scripted/empty?")).toBe(true);
     expect(seen.emptyUrl.endsWith("/scripted/empty?")).toBe(true);
 
+    expect(seen.unknownType).toBe("Unknown content type: text/plain");
+    expect(world.standIn.requests("/scripted/").some((request) => request.query === "never")).toBe(false);
     // The token goes to the origin of base_url only, also from a record that carried it before.
     expect(seen.foreignHeaders).toEqual(["from", "appversion", "lang", "timezone"]);
     expect(seen.reusedHeaders).toEqual(["from", "appversion", "lang", "timezone"]);
