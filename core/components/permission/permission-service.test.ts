@@ -142,6 +142,22 @@ describe("the iOS camera request", () => {
   });
 });
 
+describe("audio and calendar", () => {
+  it("Android asks the audio set of the SDK level; iOS asks the microphone once and then keeps its status", async () => {
+    const android = await ready({ sdk: 34, answers: { READ_MEDIA_AUDIO: "deny" } });
+    await expect(android.permission.requestAudioPermission(true)).resolves.toBe("DENIED_ALWAYS");
+    await expect(android.permission.checkAudioPermission(false)).resolves.toBe("GRANTED");
+    expect(android.diagnostics.requests()).toEqual([["RECORD_AUDIO", "READ_MEDIA_AUDIO"]]);
+
+    const ios = await ready({ platform: "ios", answers: { MICROPHONE: "deny-always" } });
+    await expect(ios.permission.requestAudioPermission(true)).resolves.toBe("DENIED_ALWAYS");
+    await expect(ios.permission.requestAudioPermission(true)).resolves.toBe("DENIED_ALWAYS");
+    expect(ios.diagnostics.dialogs()).toEqual(["MICROPHONE"]);
+    await expect(ios.permission.requestCalendarPermission()).resolves.toBe("GRANTED");
+    await expect(ios.permission.checkCalendarPermission()).resolves.toBe("GRANTED");
+  });
+});
+
 describe("answers that need no question", () => {
   it.each([
     { platform: "android" as const, sdk: 30 },
