@@ -50,6 +50,9 @@ describe("alert", () => {
     await page.locator(`#${ids.lower} vorn-button`).tap();
     expect(await page.locator(".alert, .backdrop").count()).toBe(0);
     expect(await page.evaluate(() => vorn.page.disabledBackButton)).toBe(false);
+    // With no page stacked, the hardware back button now leaves the app again.
+    await page.evaluate(() => globalThis.__bridgeTest!.lifecycle.pressBack());
+    expect(await page.evaluate(() => __bridgeTest!.lifecycle.exitCount())).toBe(1);
     expect(pageErrors).toEqual([]);
   });
 
