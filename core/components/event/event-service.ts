@@ -53,8 +53,14 @@ export class EventService {
         if (data["mobileMenuKey"] !== key) return;
         // New markup's floating labels and range sliders are bound before the page's handler runs.
         const input = getVorn().input;
-        input?.floatingLabel();
-        input?.slideRange();
+        for (const helper of [() => input?.floatingLabel(), () => input?.slideRange()]) {
+          // A failing form helper must not keep the page from opening.
+          try {
+            helper();
+          } catch (error) {
+            console.error("form helper failed before a page open", error);
+          }
+        }
         handler(event as BusEvent);
       } else if (data.element?.id === key) {
         handler(event as BusEvent);

@@ -8,7 +8,7 @@ export interface PixelSummary {
   ink: number;
   /** Near-white pixels. */
   white: number;
-  /** The inked pixels on a 16x16 grid, as "0"/"1": equal for equal shapes, such as missing-glyph boxes. */
+  /** The inked pixels on a 32x32 grid, as "0"/"1": equal for equal shapes, such as missing-glyph boxes. */
   shape: string;
 }
 
@@ -31,11 +31,12 @@ export async function pixelsOf(page: Page, target: Locator): Promise<PixelSummar
       if (inked(i)) ink += 1;
       if (data[i]! > 230 && data[i + 1]! > 230 && data[i + 2]! > 230) white += 1;
     }
+    const GRID = 32;
     let shape = "";
-    for (let gy = 0; gy < 16; gy += 1) {
-      for (let gx = 0; gx < 16; gx += 1) {
-        const x = Math.min(width - 1, Math.floor(((gx + 0.5) * width) / 16));
-        const y = Math.min(height - 1, Math.floor(((gy + 0.5) * height) / 16));
+    for (let gy = 0; gy < GRID; gy += 1) {
+      for (let gx = 0; gx < GRID; gx += 1) {
+        const x = Math.min(width - 1, Math.floor(((gx + 0.5) * width) / GRID));
+        const y = Math.min(height - 1, Math.floor(((gy + 0.5) * height) / GRID));
         shape += inked(at(x, y)) ? "1" : "0";
       }
     }
