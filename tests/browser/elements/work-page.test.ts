@@ -1,0 +1,65 @@
+import { describe, expect, it } from "vitest";
+import { useBrowserWorld } from "../../harness/app-session";
+import { presetNames } from "../../harness/presets";
+
+const world = useBrowserWorld();
+
+describe.each(presetNames)("fixture work page on the %s preset", (preset) => {
+  it("lays out header, content with an open accordion, footer and the open side menu", async () => {
+    const { page, pageErrors } = await world.openApp({ preset });
+    await page.evaluate(() => {
+      const records = globalThis.vorn as unknown as Record<string, unknown>;
+      records["MENU"] = [
+        { mobileMenuKey: "fixture/elements/work", mobileMenuUrl: "views/fixture/elements/work.html" },
+        { mobileMenuKey: "fixture/elements/header", mobileMenuUrl: "views/fixture/elements/header.html" },
+      ];
+      records["I18"] = {
+        "#Goods_Receipt": "입고 등록",
+        "#Plan": "Plan",
+        "#Lots": "Lots",
+        "#Pallet_Lot.": "Pallet lot",
+        "#Receipt_Plan": "Receipt plan",
+        "#Save": "Save",
+        "#Cancel": "Cancel",
+      };
+      vorn.page.open("fixture/elements/work", { title: "vorn.i18.get('#Goods_Receipt')" });
+    });
+    await page.waitForFunction(() => document.getElementById("text-title")?.textContent === "입고 등록");
+    await page.waitForFunction(() => document.querySelector("vorn-page.show") !== null);
+    // The open accordion row shows its body at the body's own height; its icon is turned.
+    await page.waitForFunction(() => {
+      const body = document.getElementById("fx-row-body")!;
+      return body.style.maxHeight !== "" && body.getBoundingClientRect().height === body.scrollHeight;
+    });
+    const layout = await page.evaluate(() => {
+      const content = document.getElementById("fx-work-content")!.getBoundingClientRect();
+      const header = document.getElementById("header-fx-work")!.getBoundingClientRect();
+      const footer = document.getElementById("fx-work-footer")!.getBoundingClientRect();
+      return {
+        contentTop: content.top,
+        headerBottom: header.bottom,
+        contentBottom: content.bottom,
+        footerTop: footer.top,
+        turned: document.querySelector("#fx-row .acc-rotate-180")!.classList.contains("rotate-180"),
+      };
+    });
+    expect(layout.contentTop).toBe(layout.headerBottom);
+    expect(layout.contentBottom).toBe(layout.footerTop);
+    expect(layout.turned).toBe(true);
+    await page.evaluate(() => document.fonts.ready);
+    await page.waitForTimeout(450); // the icon's quarter-second turn
+    await world.screenshot(page, `elements-work-page-${preset}`);
+
+    await page.locator("#header-fx-work button.right").click();
+    await page.waitForFunction(() => {
+      const wrapper = document.querySelector(".vorn-menu-wrapper.open");
+      return wrapper !== null && wrapper.getBoundingClientRect().right === innerWidth;
+    });
+    await page.waitForFunction(() => getComputedStyle(document.querySelector(".backdrop-menu.show")!).opacity === "1");
+    await world.screenshot(page, `elements-work-menu-${preset}`);
+    // A tap on the backdrop closes the menu.
+    await page.mouse.click(10, 300);
+    await page.waitForFunction(() => document.querySelector(".vorn-menu-wrapper.open") === null);
+    expect(pageErrors).toEqual([]);
+  });
+});
