@@ -34,11 +34,19 @@ describe.each(presetNames)("page layout on the %s preset", (preset) => {
   it("places the content below a header whose file arrives late, and shows the title written meanwhile", async () => {
     const { page } = await world.openApp({ preset });
     await prepare(page);
-    world.standIn.addFault({ path: HEADER_FILE, delay: 400, once: true });
+    // The header file is held back until the page is in place and its own open has run.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(`**${HEADER_FILE}*`, async (route) => {
+      await held;
+      await route.continue();
+    });
     await page.evaluate(() => vorn.page.open("fixture/elements/work", { title: "vorn.i18.get('#Goods_Receipt')" }));
-    await page.waitForSelector("#fx-work-content");
-    await page.waitForTimeout(100);
+    await page.waitForSelector("vorn-page.show");
     expect(await offsets(page)).toEqual({ headerHeight: 0, top: "0px", title: null });
+    release();
 
     await page.waitForSelector("#text-title", { state: "attached" });
     await page.waitForFunction(() => document.getElementById("text-title")?.textContent !== "");
