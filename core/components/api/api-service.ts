@@ -120,7 +120,8 @@ export class ApiService {
     }
     const request = { method, headers: this.getHeaders(given, address), ...given } as FetchRequest;
     if (request.method === "download") request.method = "get";
-    if (request.method !== "get") {
+    // fetch refuses a body on GET and HEAD.
+    if (request.method !== "get" && request.method !== "head") {
       const type = headerValue(request.headers, "content-type");
       if (type === getContentType("json", "fetch")) {
         if (given.data !== undefined) request.body = JSON.stringify(given.data);
