@@ -9,7 +9,6 @@
  * elsewhere.
  */
 
-import type { DownloadManagerRequest } from "../../../bridge/download-manager";
 import type { NativeRequest } from "../../../bridge/http-client";
 import { getVorn } from "../vorn";
 import { getContentType } from "./content-types";
@@ -164,21 +163,7 @@ export class ApiService {
   }
 
   downloadManager(url: string, options?: HttpOptions): Promise<unknown> {
-    return downloadManager(this, url, options);
-  }
-
-  /** The download manager's headers: the token only where `getHeaders` would send it. */
-  downloadManagerHeaders(url: string, options: HttpOptions): DownloadManagerRequest["headers"] {
-    const list: { header: string; value: string }[] = [];
-    if (options.dorq_auth !== false && isAppServer(url)) {
-      list.push({ header: "Authorization", value: `Bearer ${accessTokenCookie()}` });
-    }
-    list.push(
-      { header: "appversion", value: currentProject().version },
-      { header: "from", value: "A" },
-      { header: "lang", value: currentLang() },
-    );
-    return list;
+    return downloadManager(url, options);
   }
 }
 

@@ -7,11 +7,20 @@
  * refused; the name is always made free in its folder, so no download replaces a file.
  */
 import { bridge } from "../../../bridge";
+import type { DownloadManagerRequest } from "../../../bridge/download-manager";
 import { safeBaseName } from "../file/content-disposition";
 import type { FileService } from "../file/file-service";
 import { getVorn } from "../vorn";
 import type { ApiService } from "./api-service";
-import { platformOs, translate, usesBrowserTransport } from "./context";
+import {
+  accessTokenCookie,
+  currentLang,
+  currentProject,
+  isAppServer,
+  platformOs,
+  translate,
+  usesBrowserTransport,
+} from "./context";
 import { DOWNLOAD_TEXTS } from "./download-notification";
 import {
   type DownloadResult,
@@ -101,7 +110,7 @@ export async function download(api: ApiService, url: string, given?: HttpOptions
   return (await api.sendRequest(url, options, "download")) as DownloadResult;
 }
 
-export async function downloadManager(api: ApiService, url: string, given?: HttpOptions): Promise<unknown> {
+export async function downloadManager(url: string, given?: HttpOptions): Promise<unknown> {
   if (platformOs() !== "android") throw refusal(DOWNLOAD_MANAGER_ANDROID_ONLY);
   const options = given ?? {};
   let name = options.fileName ? safeBaseName(options.fileName) : null;
@@ -132,12 +141,26 @@ export async function downloadManager(api: ApiService, url: string, given?: Http
       description: translate(DOWNLOAD_TEXTS.running),
       visibleInDownloadsUi: true,
       notificationVisibility: 1,
-      headers: api.downloadManagerHeaders(url, options),
+      headers: downloadManagerHeaders(url, options),
     });
   } catch (failure) {
     console.log("downloadManager", parsedWherePossible(failure));
     throw failure;
   }
+}
+
+/** The download manager's headers: the token only where `getHeaders` would send it. */
+function downloadManagerHeaders(url: string, options: HttpOptions): DownloadManagerRequest["headers"] {
+  const list: { header: string; value: string }[] = [];
+  if (options.dorq_auth !== false && isAppServer(url)) {
+    list.push({ header: "Authorization", value: `Bearer ${accessTokenCookie()}` });
+  }
+  list.push(
+    { header: "appversion", value: currentProject().version },
+    { header: "from", value: "A" },
+    { header: "lang", value: currentLang() },
+  );
+  return list;
 }
 
 function parsedWherePossible(value: unknown): unknown {

@@ -258,16 +258,16 @@ export class FileService {
     return options.filePath ? { result, file, reqOptions: options } : { result, file };
   }
 
+  async createFile(folder: string, name: string, data: FileData, _ignored?: unknown, type = ""): Promise<FsEntry> {
+    const entry = await logged("createFile", bridge.fileSystem.file(folder, name, { create: true }));
+    return this.writeFile(entry.nativeURL, data, undefined, type);
+  }
+
   /** Replaces the content of an existing file with `data` as one block of the MIME type. */
   async writeFile(path: string, data: FileData, _ignored?: unknown, type = ""): Promise<FsEntry> {
     const entry = await logged("writeFile", bridge.fileSystem.entry(path));
     await logged("writeFile", bridge.fileSystem.write(entry.nativeURL, new Blob([data as BlobPart], { type })));
     return entry;
-  }
-
-  async createFile(folder: string, name: string, data: FileData, _ignored?: unknown, type = ""): Promise<FsEntry> {
-    const entry = await logged("createFile", bridge.fileSystem.file(folder, name, { create: true }));
-    return this.writeFile(entry.nativeURL, data, undefined, type);
   }
 
   async createDir(name: string, parent: string): Promise<string> {
