@@ -72,34 +72,36 @@ describe.each(presetNames)("widget elements on the %s preset", (preset) => {
     expect(pageErrors).toEqual([]);
   });
 
-  it("colours a spinner from the named style variable, white as the busy overlay asks", async () => {
+  it("colours a spinner from the named style variable: the busy overlay's spinner is drawn white", async () => {
     const { page } = await world.openApp({ preset });
+    await page.evaluate(() => vorn.loading.open("Please wait"));
     await show(
       page,
-      `<div id="dark" style="background:#202020;padding:20px;display:inline-block">
-        <vorn-spinner id="busy" src="bars-rotate-fade" spin-color="white" width="50px"></vorn-spinner>
-      </div>
-      <vorn-spinner id="unnamed" src="180-ring" spin-color="no-such-colour" width="15px"></vorn-spinner>
+      `<vorn-spinner id="unnamed" src="180-ring" spin-color="no-such-colour" width="15px"></vorn-spinner>
       <vorn-spinner id="empty"></vorn-spinner>`,
     );
     const addresses = await page.evaluate(() =>
-      ["busy", "unnamed", "empty"].map((id) => document.querySelector(`#${id} object`)?.getAttribute("data") ?? null),
+      [".loading vorn-spinner", "#unnamed", "#empty"].map(
+        (selector) => document.querySelector(`${selector} object`)?.getAttribute("data") ?? null,
+      ),
     );
+    // The palette variable holds "#fff": the picture reads its raw address, so the "#" does not cut it off.
     expect(addresses).toEqual(["img/spinner/bars-rotate-fade.svg?color=#fff", "img/spinner/180-ring.svg", null]);
     await page.waitForFunction(() => {
-      const picture = document.querySelector<HTMLObjectElement>("#busy object")?.contentDocument;
-      return picture?.documentElement.style.color !== "" && picture?.readyState === "complete";
+      const picture = document.querySelector<HTMLObjectElement>(".loading vorn-spinner object")?.contentDocument;
+      return picture?.readyState === "complete" && picture.documentElement.style.color !== "";
     });
     const drawn = await page.evaluate(() => {
-      const picture = document.querySelector<HTMLObjectElement>("#busy object")!;
+      const picture = document.querySelector<HTMLObjectElement>(".loading vorn-spinner object")!;
       return {
         color: getComputedStyle(picture.contentDocument!.documentElement).color,
         width: picture.getBoundingClientRect().width,
       };
     });
     expect(drawn).toEqual({ color: "rgb(255, 255, 255)", width: 50 });
-    const pixels = await pixelsOf(page, page.locator("#busy"));
+    const pixels = await pixelsOf(page, page.locator(".loading vorn-spinner"));
     expect(pixels.white).toBeGreaterThan(30);
+    await world.screenshot(page, `elements-busy-spinner-${preset}`);
   });
 
   it("gates a button on the menu right: 1 keeps it, 0 or no entry removes it", async () => {

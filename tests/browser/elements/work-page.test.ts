@@ -47,8 +47,23 @@ describe.each(presetNames)("fixture work page on the %s preset", (preset) => {
     expect(layout.contentBottom).toBe(layout.footerTop);
     expect(layout.turned).toBe(true);
     await page.evaluate(() => document.fonts.ready);
-    await page.waitForTimeout(450); // the icon's quarter-second turn
+    await page.waitForTimeout(450); // the icon's 0.4 s turn
     await world.screenshot(page, `elements-work-page-${preset}`);
+
+    // The second tab shows its content; its accordion row, hidden until now, opens to its body's height.
+    await page.locator("vorn-tab").nth(1).click();
+    const tabs = await page.evaluate(() => ({
+      tabs: [...document.querySelectorAll("vorn-tab")].map((tab) => tab.classList.contains("active")),
+      lots: document.getElementById("fx-tab-lots")!.classList.contains("active"),
+    }));
+    expect(tabs).toEqual({ tabs: [false, true], lots: true });
+    await page.waitForFunction(() => document.getElementById("fx-lot-body")!.style.maxHeight === "0px");
+    await page.locator("#fx-lot-row").click();
+    await page.waitForFunction(() => {
+      const body = document.getElementById("fx-lot-body")!;
+      return body.getBoundingClientRect().height === (body.firstElementChild as HTMLElement).offsetHeight;
+    });
+    await page.locator("vorn-tab").nth(0).click();
 
     await page.locator("#header-fx-work button.right").click();
     await page.waitForFunction(() => {
