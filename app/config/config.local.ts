@@ -1,6 +1,7 @@
 import { buildSettings } from "./build-settings";
 import { excludeMenusLocal, pageEntry } from "./page-entries";
 import { runtimeSettings } from "./runtime-settings";
+import { sharedProfileKeys } from "./shared-keys";
 import type { VornConf } from "./types";
 
 export const vornconf: VornConf = {
@@ -9,11 +10,7 @@ export const vornconf: VornConf = {
   proxy_url: "http://localhost:8888",
   xhr_connecttimeout: 5,
   xhr_readtimeout: 5,
-  refreshTokenMaxAge: 604800,
-  accessTokenMaxAge: 604800,
-  allow_lang: ["en", "ko"],
-  login_type: "type1",
-  menu_access_log: true,
+  ...sharedProfileKeys,
   exclude_menus: excludeMenusLocal,
   ui_develop_menus: [pageEntry("dummy/dummytest")],
   dev_account_id: buildSettings.devAccountId,

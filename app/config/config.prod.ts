@@ -1,5 +1,6 @@
 import { excludeMenus } from "./page-entries";
 import { runtimeSettings } from "./runtime-settings";
+import { sharedProfileKeys } from "./shared-keys";
 import type { VornConf } from "./types";
 
 /** The production profile carries no development account. */
@@ -8,10 +9,6 @@ export const vornconf: VornConf = {
   base_url: runtimeSettings().base_url ?? "https://wms.qx-factory.example",
   xhr_connecttimeout: 30,
   xhr_readtimeout: 30,
-  refreshTokenMaxAge: 604800,
-  accessTokenMaxAge: 604800,
-  allow_lang: ["en", "ko"],
-  login_type: "type1",
-  menu_access_log: true,
+  ...sharedProfileKeys,
   exclude_menus: excludeMenus,
 };
