@@ -7,7 +7,6 @@ export const MENU_BACKDROP_REMOVE_MS = 500;
 /** The backdrop of an opening side menu gets `show` on the next timer tick. */
 export const MENU_BACKDROP_SHOW_MS = 0;
 
-export const OPEN_PAGE_IN_EVENT = "vorn-open-page-in";
 export const OPEN_MENU_EVENT = "vorn-open-menu";
 export const CLOSE_MENU_EVENT = "vorn-close-menu";
 /** Plain document event of the page loader: every open side menu closes. */

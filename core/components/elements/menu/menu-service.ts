@@ -107,8 +107,11 @@ export class MenuService {
 
   handleTouchMove(event: TouchEvent, id: string): void {
     const { xDown, yDown } = this.menu;
+    if (xDown === null || yDown === null) return;
+    this.menu.xDown = null;
+    this.menu.yDown = null;
     const touch = event.touches[0];
-    if (xDown === null || yDown === null || !touch) return;
+    if (!touch) return;
     this.menu.xDiff = xDown - touch.clientX;
     this.menu.yDiff = yDown - touch.clientY;
     const menu = document.getElementById(id);
@@ -123,7 +126,5 @@ export class MenuService {
       if (action === "open") this.open(id);
       if (action === "close") this.close(id);
     }
-    this.menu.xDown = null;
-    this.menu.yDown = null;
   }
 }
