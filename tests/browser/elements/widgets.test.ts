@@ -146,6 +146,32 @@ describe.each(presetNames)("widget elements on the %s preset", (preset) => {
     expect(html).toEqual(["Pallet lot<br>&lt;b&gt;no&lt;/b&gt; markup", "#Bin.", "Own"]);
   });
 
+  it("repeat their attach step harmlessly when moved: one picture, one text span, one toggle per click", async () => {
+    const { page } = await world.openApp({ preset });
+    await show(
+      page,
+      `<vorn-spinner id="moved-spinner" src="3-dots-fade" width="20px"></vorn-spinner>
+      <vorn-icon id="moved-icon" class="close">Close</vorn-icon>
+      <vorn-list><vorn-item id="moved-row" ref="moved-body">Row</vorn-item><vorn-item-sub id="moved-body"><div style="height:50px">x</div></vorn-item-sub></vorn-list>
+      <div id="elsewhere"></div>`,
+    );
+    await page.waitForFunction(() => document.getElementById("moved-body")!.style.maxHeight === "0px");
+    const after = await page.evaluate(() => {
+      const elsewhere = document.getElementById("elsewhere")!;
+      for (const id of ["moved-spinner", "moved-icon"]) elsewhere.appendChild(document.getElementById(id)!);
+      const list = document.querySelector("#stage vorn-list")!;
+      list.appendChild(document.getElementById("moved-row")!);
+      list.appendChild(document.getElementById("moved-body")!);
+      document.getElementById("moved-row")!.click();
+      return {
+        pictures: document.querySelectorAll("#moved-spinner object").length,
+        icon: document.getElementById("moved-icon")!.innerHTML,
+        open: document.getElementById("moved-row")!.classList.contains("active"),
+      };
+    });
+    expect(after).toEqual({ pictures: 1, icon: '<span class="icon-text">Close</span>', open: true });
+  });
+
   it("opens a reference-form accordion row of a tab that starts hidden to its body's height, and closes it", async () => {
     const { page } = await world.openApp({ preset });
     await show(
