@@ -36,13 +36,15 @@ describe.each(presetNames)("start page on the %s preset", (preset) => {
 });
 
 describe("device bridge test handles", () => {
-  it("records the hardware back button presses and app exits the app asks for", async () => {
+  it("start with the splash shown and nothing exited, and record the exit a back press with no page asks for", async () => {
     const { page } = await world.openApp();
-    const counts = await page.evaluate(() => {
+    const seen = await page.evaluate(() => {
       const handle = globalThis.__bridgeTest!.lifecycle;
-      return { exits: handle.exitCount(), splash: handle.splashVisible() };
+      const before = { exits: handle.exitCount(), splash: handle.splashVisible() };
+      handle.pressBack();
+      return { before, exitsAfterBack: handle.exitCount() };
     });
-    expect(counts).toEqual({ exits: 0, splash: true });
+    expect(seen).toEqual({ before: { exits: 0, splash: true }, exitsAfterBack: 1 });
   });
 
   it("are absent unless the settings ask for them", async () => {
