@@ -10,6 +10,7 @@ import { bridge } from "../../../bridge";
 import type { DownloadManagerRequest } from "../../../bridge/download-manager";
 import { safeBaseName } from "../file/content-disposition";
 import type { FileService } from "../file/file-service";
+import { parseJson } from "../util/convert";
 import { getVorn } from "../vorn";
 import type { ApiService } from "./api-service";
 import {
@@ -144,7 +145,7 @@ export async function downloadManager(url: string, given?: HttpOptions): Promise
       headers: downloadManagerHeaders(url, options),
     });
   } catch (failure) {
-    console.log("downloadManager", parsedWherePossible(failure));
+    console.log("downloadManager", parseJson(failure));
     throw failure;
   }
 }
@@ -161,13 +162,4 @@ function downloadManagerHeaders(url: string, options: HttpOptions): DownloadMana
     { header: "lang", value: currentLang() },
   );
   return list;
-}
-
-function parsedWherePossible(value: unknown): unknown {
-  if (typeof value !== "string") return value;
-  try {
-    return JSON.parse(value);
-  } catch {
-    return value;
-  }
 }
