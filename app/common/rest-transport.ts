@@ -1,0 +1,2 @@
+/** Members of `common_api`: the REST transport and its one error path. */
+export const restTransport = {};

@@ -1,0 +1,2 @@
+/** Members of `common_api`: the barcode input routes. */
+export const scanRoutes = {};

@@ -1,0 +1,2 @@
+/** Members of `common_api`: the screen helpers. */
+export const screenHelpers = {};
