@@ -1,2 +1,11 @@
-/** The SQL statement catalogue: one named text per statement. Statements are added with their tables. */
-export const mapper: Record<string, string> = {};
+/**
+ * The SQL statement catalogue: every SQL text of the app, one named statement each. Callers run a
+ * statement through `exec` or `execMulti` of `sqlite` with its values as bound parameters, in the
+ * order its comment names; no caller puts a value into SQL text.
+ */
+import { masterStatements } from "./master-statements";
+import { yardStatements } from "./yard-statements";
+
+export const mapper = { ...masterStatements, ...yardStatements } as const;
+
+export type StatementName = keyof typeof mapper;
