@@ -63,6 +63,27 @@ export interface MenuInfoRow {
   createDate: string | null;
 }
 
+/** The seventeen menu fields in the order of the menu table's columns. */
+export const MENU_INFO_FIELDS = [
+  "id",
+  "parentId",
+  "menuKey",
+  "parentMenuKey",
+  "mobileMenuKey",
+  "parentMobileMenuKey",
+  "mobileMenuUrl",
+  "formParams",
+  "i18nCode",
+  "i18nText",
+  "supportDeviceCode",
+  "externalUrlYn",
+  "externalUrl",
+  "hideYn",
+  "menuDescription",
+  "sortNumber",
+  "createDate",
+] as const satisfies readonly (keyof MenuInfoRow)[];
+
 /** The four standard rights of one menu record, each "Y" or "N". */
 export interface MenuAuthRow {
   menuId: string | number;

@@ -86,6 +86,3 @@ export const masterStatements = {
   selectVornMenuCustomAuth:
     "SELECT MENU_ID AS menuId, AUTH_CODE AS authCode, AUTH_YN AS authYn FROM VORN_MENU_CUSTOM_AUTH",
 } as const;
-
-/** The seventeen `menuEntry` fields in table order, as `insertVornMenu` binds them. */
-export const MENU_ENTRY_FIELDS: readonly string[] = MENU_COLUMNS.map(camelName);
