@@ -148,8 +148,9 @@ export class PageService {
         ? OPEN_TRANSITION_IOS
         : OPEN_TRANSITION;
     appendStyle(page, `${zIndex}${transition}`);
-    // Lay the hidden state out first, so the change to shown runs as a transition.
-    void page.offsetWidth;
+    // Resolve the hidden state's style (not the document's layout) first, so that the change to
+    // shown runs as a transition.
+    void getComputedStyle(page).opacity;
     page.classList.add(SHOW_CLASS);
     watchEndMarker(marker, block, () => {
       setTimeout(() => {

@@ -1,0 +1,66 @@
+/**
+ * The start page's weight: the JS and CSS its markup loads before anything shows (head style sheets,
+ * scripts and module preloads), gzip per file, and apart from them what the page fetches later.
+ */
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { gzipSync } from "node:zlib";
+import type { Browser } from "playwright-core";
+import { presets } from "../../tests/harness/presets";
+
+export const BLOCKING_GOAL_KB = 45;
+/** How long the page may keep fetching after device-ready before the list of later loads is taken. */
+const SETTLE_MS = 3000;
+
+const SCRIPT_SOURCE = /<script\b[^>]*\bsrc="([^"]+)"/g;
+const LINKED_FILE = /<link\b[^>]*\brel="(?:stylesheet|modulepreload)"[^>]*\bhref="([^"]+)"/g;
+
+/** Addresses (relative to the start page) of the files the start page's markup itself loads. */
+export function blockingAddresses(startPage: string): string[] {
+  return [...startPage.matchAll(SCRIPT_SOURCE), ...startPage.matchAll(LINKED_FILE)].map((match) => match[1]!);
+}
+
+async function gzipKb(url: string): Promise<number> {
+  const response = await fetch(url);
+  const body = Buffer.from(await response.arrayBuffer());
+  return gzipSync(body, { level: 9 }).length / 1024;
+}
+
+const shortName = (url: string, origin: string) => url.replace(origin, "").replace(/\?.*$/, "");
+
+export async function printStartPageWeight(browser: Browser, staticDir: string, appUrl: string): Promise<void> {
+  const origin = new URL(appUrl).origin;
+  const blocking = blockingAddresses(readFileSync(join(staticDir, "index.html"), "utf8")).map(
+    (address) => new URL(address, appUrl).href,
+  );
+  const context = await browser.newContext(presets.handheld);
+  let later: string[];
+  try {
+    const page = await context.newPage();
+    await page.goto(appUrl);
+    await page.waitForFunction(() => document.documentElement.dataset.deviceReady === "true");
+    await page.waitForTimeout(SETTLE_MS);
+    later = await page.evaluate(() => performance.getEntriesByType("resource").map((entry) => entry.name));
+  } finally {
+    await context.close();
+  }
+  const blockingSet = new Set(blocking.map((url) => shortName(url, origin)));
+  const laterFiles = [...new Set(later.map((url) => shortName(url, origin)))].filter(
+    (name) => !blockingSet.has(name) && !name.startsWith("/api/"),
+  );
+
+  console.log("Start page weight (gzip level 9 of each file as served)");
+  let total = 0;
+  for (const url of blocking) {
+    const kb = await gzipKb(url);
+    total += kb;
+    console.log(`  render-blocking  ${shortName(url, origin).padEnd(48)} ${kb.toFixed(1).padStart(6)} KB`);
+  }
+  console.log(
+    `  render-blocking  ${"total".padEnd(48)} ${total.toFixed(1).padStart(6)} KB (goal: at most ${BLOCKING_GOAL_KB} KB)`,
+  );
+  for (const name of laterFiles) {
+    const kb = await gzipKb(`${origin}${name}`);
+    console.log(`  later            ${name.padEnd(48)} ${kb.toFixed(1).padStart(6)} KB`);
+  }
+}

@@ -1,0 +1,94 @@
+/**
+ * What the browser benchmarks share: building the app, serving it from the stand-in server, pages
+ * under CPU throttling, medians and the printed table of figures beside their baselines.
+ */
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import type { BrowserContext, Page } from "playwright-core";
+import { build } from "vite";
+import { buildServer } from "../../server/app";
+
+export const REPO_ROOT = resolve(import.meta.dirname, "../..");
+/** The CPU slow-down the figures are taken at, roughly a scanner handheld against this machine. */
+export const CPU_THROTTLE = 4;
+export const WARM_UP_RUNS = 3;
+export const MEASURED_RUNS = 21;
+
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+/** Builds the app with the repository's own configuration; the test mode adds the fixture pages. */
+export async function buildApp(mode: "production" | "test"): Promise<string> {
+  await build({ configFile: join(REPO_ROOT, "vite.config.ts"), mode, logLevel: "warn" });
+  return join(REPO_ROOT, mode === "test" ? "dist-test" : "dist");
+}
+
+export interface ServedApp {
+  url: string;
+  close(): Promise<void>;
+}
+
+/** The stand-in server (own fresh database) serving the built folder on loopback. */
+export async function serveApp(staticDir: string): Promise<ServedApp> {
+  const dataDir = mkdtempSync(join(tmpdir(), "qx-bench-server-"));
+  const { app } = await buildServer({ dbFile: join(dataDir, "server.db"), staticDir });
+  const url = await app.listen({ port: 0, host: "127.0.0.1" });
+  return {
+    url,
+    close: async () => {
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A new page whose main thread runs `CPU_THROTTLE` times slower. */
+export async function throttledPage(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  const session = await context.newCDPSession(page);
+  await session.send("Emulation.setCPUThrottlingRate", { rate: CPU_THROTTLE });
+  return page;
+}
+
+export interface Figure {
+  name: string;
+  unit: "ms" | "KB";
+  value: number;
+  baseline?: number;
+  /** The median of the runs' own ratios, where each run measured both back to back. */
+  ratio?: number;
+  goal?: string;
+}
+
+/** One paired series: the figure's runs and the baseline's runs, in the same order. */
+export function pairedFigure(name: string, runs: readonly number[], baselineRuns: readonly number[]): Figure {
+  return {
+    name,
+    unit: "ms",
+    value: median(runs),
+    baseline: median(baselineRuns),
+    ratio: median(runs.map((run, index) => run / baselineRuns[index]!)),
+  };
+}
+
+export function printTable(title: string, note: string, figures: readonly Figure[]): void {
+  const rows = figures.map((figure) => [
+    figure.name,
+    `${figure.value.toFixed(1)} ${figure.unit}`,
+    figure.baseline === undefined ? "" : `${figure.baseline.toFixed(1)} ${figure.unit}`,
+    figure.ratio === undefined ? "" : figure.ratio.toFixed(2),
+    figure.goal ?? "",
+  ]);
+  const header = ["figure", "value", "baseline", "ratio", "goal"];
+  const widths = header.map((cell, column) => Math.max(cell.length, ...rows.map((row) => row[column]!.length)));
+  const line = (cells: readonly string[]) =>
+    `  ${cells.map((cell, column) => (column === 0 ? cell.padEnd(widths[column]!) : cell.padStart(widths[column]!))).join("  ")}`;
+  console.log(title);
+  console.log(`  ${note}`);
+  console.log(line(header));
+  for (const row of rows) console.log(line(row));
+}
