@@ -6,8 +6,11 @@ import { existsSync } from "node:fs";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
 import type { RuntimeSettings } from "../app/config/runtime-settings";
+import { loadAreas } from "./areas";
 import { openDatabase, type ServerDatabase } from "./db";
+import { installErrorBodies } from "./error-bodies";
 import { FaultTable, installFaults } from "./faults";
+import { loadMasterData } from "./master";
 import { installRequestLog } from "./request-log";
 import { healthRoutes } from "./routes/health";
 import { packageRoutes } from "./routes/packages";
@@ -15,6 +18,7 @@ import { installProxyForm } from "./routes/proxy";
 import { scriptedRoutes } from "./routes/scripted";
 import { settingsScriptRoute } from "./routes/settings-script";
 import { installTestControls } from "./test-controls";
+import { installWarehouseAuth } from "./warehouse-auth";
 
 export interface ServerOptions {
   /** SQLite file of the server's state; created and seeded when new. */
@@ -36,6 +40,9 @@ export interface StandInServer {
 }
 
 export async function buildServer(options: ServerOptions): Promise<StandInServer> {
+  // Master data and areas register their tables and seeds before the database opens.
+  await loadMasterData();
+  const areas = await loadAreas();
   const db = openDatabase(options.dbFile);
   const faults = new FaultTable();
   const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
@@ -44,11 +51,16 @@ export async function buildServer(options: ServerOptions): Promise<StandInServer
   installRequestLog(app, db, options.printRequests ?? false);
   installFaults(app, faults);
   installProxyForm(app);
+  installErrorBodies(app);
+  installWarehouseAuth(app, db);
   if (options.testControls) installTestControls(app, db, faults);
   await app.register(healthRoutes);
   await app.register(scriptedRoutes);
   await app.register(packageRoutes);
   await app.register(settingsScriptRoute(options.appSettings ?? {}));
+  for (const area of areas) {
+    await app.register(async (scope) => area.routes(scope, { db }), { prefix: `/api/${area.area}` });
+  }
   if (options.staticDir && existsSync(options.staticDir)) {
     await app.register(fastifyStatic, { root: options.staticDir, index: ["index.html"], cacheControl: false });
   }

@@ -1,11 +1,14 @@
 /** The stand-in server's state: one SQLite file, created and seeded on first start. */
 import Database from "better-sqlite3";
+import { registerSchema, schemaStatements } from "./schema";
 import { seedDemoData } from "./seed";
+import "./model";
+import "./demo/stock";
 
 export type ServerDatabase = Database.Database;
+export { registerSchema };
 
-/** Tables of the stand-in, by owner. Route modules add their own with `registerSchema`. */
-const schemas: string[] = [
+registerSchema(
   `CREATE TABLE IF NOT EXISTS REQUEST_LOG (
      ID INTEGER PRIMARY KEY AUTOINCREMENT,
      AT TEXT NOT NULL,
@@ -16,17 +19,10 @@ const schemas: string[] = [
      BODY TEXT,
      STATUS INTEGER
    )`,
-  `CREATE TABLE IF NOT EXISTS USERS (
-     USER_ID TEXT PRIMARY KEY,
-     PASSWORD_HASH TEXT NOT NULL,
-     USER_NM TEXT NOT NULL,
-     EMP_NO TEXT NOT NULL
-   )`,
-];
+);
 
-export function registerSchema(...statements: string[]): void {
-  schemas.push(...statements);
-}
+/** `user_version` of a database whose seed has run. */
+const SEEDED_VERSION = 1;
 
 export function openDatabase(file: string): ServerDatabase {
   const db = new Database(file);
@@ -38,9 +34,11 @@ export function openDatabase(file: string): ServerDatabase {
 
 function createAndSeed(db: ServerDatabase): void {
   db.transaction(() => {
-    for (const statement of schemas) db.exec(statement);
-    const seeded = db.prepare("SELECT COUNT(*) AS n FROM USERS").get() as { n: number };
-    if (seeded.n === 0) seedDemoData(db);
+    for (const statement of schemaStatements) db.exec(statement);
+    if (db.pragma("user_version", { simple: true }) !== SEEDED_VERSION) {
+      seedDemoData(db);
+      db.pragma(`user_version = ${SEEDED_VERSION}`);
+    }
   })();
 }
 
@@ -55,6 +53,7 @@ export function resetDatabase(db: ServerDatabase): void {
   db.transaction(() => {
     for (const { name } of tables) db.exec(`DROP TABLE "${name.replaceAll('"', '""')}"`);
   })();
+  db.pragma("user_version = 0");
   db.pragma("foreign_keys = ON");
   createAndSeed(db);
 }

@@ -1,20 +1,13 @@
-/** Demo data of the stand-in server. Route modules add theirs with `registerSeed`. */
+/**
+ * Demo data of the stand-in server, run once when a database is new. Modules add theirs with
+ * `registerSeed` when they are imported; seeds run in registration order (the warehouse stock,
+ * then the master data and operators, then each area's own).
+ */
 import type Database from "better-sqlite3";
-import { demoAccount } from "./demo-account";
-import { hashPassword } from "./passwords";
 
 type Seed = (db: Database.Database) => void;
 
-const seeds: Seed[] = [
-  (db) => {
-    db.prepare("INSERT INTO USERS (USER_ID, PASSWORD_HASH, USER_NM, EMP_NO) VALUES (?, ?, ?, ?)").run(
-      demoAccount.userId,
-      hashPassword(demoAccount.password),
-      demoAccount.userName,
-      demoAccount.employeeNo,
-    );
-  },
-];
+const seeds: Seed[] = [];
 
 export function registerSeed(seed: Seed): void {
   seeds.push(seed);
