@@ -2,12 +2,9 @@
 import { mergeIntoVorn } from "../core/components/vorn";
 import { mapper } from "../resource/mapper/mapper";
 import { projectconf, vornconf } from "./config/config";
-import type { ProjectConf, VornConf } from "./config/types";
 
 declare module "../core/components/vorn" {
   interface Vorn {
-    config: Readonly<VornConf>;
-    project: Readonly<ProjectConf>;
     mapper: Readonly<Record<string, string>>;
   }
 }

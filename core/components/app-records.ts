@@ -1,9 +1,8 @@
 /**
- * The records the app core adds to `vorn` (translations, language code map, server menus), as the
- * framework reads them. They are absent until the app core has loaded its master data, so every
- * read goes through this optional view.
+ * The records the app core adds to `vorn` (translations, language code map, server menus), typed as
+ * optional members of `Vorn`: they are absent until the app core has loaded its master data, so
+ * every reader handles their absence.
  */
-import { getVorn } from "./vorn";
 
 /** One server menu record, with its rights (`auth`: right code to granted). */
 export interface MenuEntry {
@@ -21,12 +20,11 @@ export interface CodeMapEntry {
   i18nCode?: string;
 }
 
-export interface AppCoreRecords {
-  I18?: Record<string, string>;
-  I18_MAP?: CodeMapEntry[];
-  MENU?: MenuEntry[];
-}
-
-export function appRecords(): AppCoreRecords {
-  return getVorn() as unknown as AppCoreRecords;
+declare module "./vorn" {
+  interface Vorn {
+    /** Translation table, key to text. */
+    I18?: Record<string, string>;
+    I18_MAP?: CodeMapEntry[];
+    MENU?: MenuEntry[];
+  }
 }

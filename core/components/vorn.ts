@@ -26,9 +26,5 @@ export function getVorn(): Vorn {
 
 /** Sets the given members on `vorn` in their order; members not named stay as they are. */
 export function mergeIntoVorn(members: Partial<Vorn>): Vorn {
-  const target = getVorn();
-  for (const [name, value] of Object.entries(members)) {
-    (target as unknown as Record<string, unknown>)[name] = value;
-  }
-  return target;
+  return Object.assign(getVorn(), members);
 }

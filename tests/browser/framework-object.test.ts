@@ -137,7 +137,7 @@ describe("the event bus", () => {
       const given: Record<string, unknown> = { menu: "side-menu" };
       vorn.event.on("vorn-open-menu", "side-menu", (event) => {
         payloads.push(Object.keys(event.detail.data));
-        sameRecord ||= event.detail.data === given;
+        sameRecord ||= Object.is(event.detail.data, given);
         payloads.push([event.cancelable, event.bubbles, event.target === document]);
       });
       vorn.event.on("vorn-open-menu", "other-menu", () => payloads.push("other"));

@@ -200,7 +200,13 @@ describe("browser transport (local profile, browser platform)", () => {
     expect(world.standIn.requests("/scripted/json")[0]?.body).toBe('{"n":1}');
     expect(seen.pretty).toMatchObject({ status: 200, data: '{"detail":{"ok":true,"items":[1,2]}}' });
     expect(seen.postedType).toContain("application/json");
-    expect(seen.html).toEqual({ fileEntry: {}, dataInfo: { data: { nativeURL: expect.stringMatching(/^blob:/) } } });
+    // A reply that is not JSON is kept behind an object address, and still reads as a reply.
+    expect(seen.html).toMatchObject({
+      status: 200,
+      fileEntry: {},
+      dataInfo: { data: { nativeURL: expect.stringMatching(/^blob:/) } },
+    });
+    expect(seen.html).not.toHaveProperty("data");
     expect(seen.missing).toEqual({ keys: ["error"], status: 404, topStatus: undefined });
   });
 

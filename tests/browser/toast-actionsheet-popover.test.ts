@@ -24,7 +24,8 @@ describe("toast", () => {
   ])("%s shows from 100 ms to 3000 ms and is removed at 3400 ms", async (_name, argument) => {
     const { page } = await world.openApp({ fakeClock: true });
     const start = await page.evaluate((given) => {
-      vorn.toast.open(given);
+      if (typeof given === "string") vorn.toast.open(given);
+      else vorn.toast.open(given);
       return Date.now();
     }, argument);
     const shown = { className: "toast toast-bottom show", box: "gray-800 radius padding shadow" };

@@ -4,6 +4,7 @@
  * outside its content box closes all sheets. It does not block the hardware back button.
  */
 import "./actionsheet.css";
+import { ACTIONSHEET_OPEN_EVENT } from "../event/event-names";
 import {
   ACTIONSHEET_CLOSE_MS,
   ACTIONSHEET_ID_PREFIX,
@@ -29,7 +30,6 @@ export interface ActionSheetOptions {
   template_message_id?: string;
 }
 
-export const ACTIONSHEET_OPEN_EVENT = "vorn-open-actionsheet";
 const DEFAULT_BACK_CLASS = "white";
 
 declare module "../vorn" {

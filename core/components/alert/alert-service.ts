@@ -7,6 +7,7 @@
  * `escapeText`, so it shows as characters and never runs.
  */
 import "./alert.css";
+import { ALERT_OPEN_EVENT } from "../event/event-names";
 import {
   ALERT_ID_PREFIX,
   appendOverlay,
@@ -16,6 +17,7 @@ import {
   type DialogButton,
   isOptionsRecord,
   lastWithId,
+  type MessageText,
   markupFragment,
   messageText,
   newOverlayId,
@@ -41,7 +43,6 @@ export interface AlertOptions {
   buttons?: DialogButton[];
 }
 
-export const ALERT_OPEN_EVENT = "vorn-open-alert";
 const DEFAULT_BACK_CLASS = "white";
 
 declare module "../vorn" {
@@ -55,10 +56,13 @@ function setBackButtonDisabled(disabled: boolean): void {
 }
 
 export class AlertService {
-  /** Opens an alert from options, or from a message (its text form) and a title. */
-  open(messageOrOptions?: AlertOptions | unknown, title?: unknown): void {
+  /** Opens an alert from options (the record receives the defaults of `id` and `buttons`)… */
+  open(options: AlertOptions): void;
+  /** …or from a message and a title, both markup, taken by their text form. */
+  open(message?: MessageText, title?: MessageText): void;
+  open(messageOrOptions?: AlertOptions | MessageText, title?: MessageText): void {
     const options: AlertOptions = isOptionsRecord(messageOrOptions)
-      ? (messageOrOptions as AlertOptions)
+      ? messageOrOptions
       : { message: messageText(messageOrOptions), title: messageText(title) };
     if (!options.id) options.id = newOverlayId(ALERT_ID_PREFIX);
     if (!options.buttons || options.buttons.length === 0) options.buttons = [{ label: translated(OK_TEXT_KEY) }];

@@ -23,10 +23,18 @@ import {
 } from "./context";
 import { type FetchRequest, sendRequestFetch } from "./fetch-transport";
 import { download, downloadManager, upload } from "./file-transfers";
-import type { DownloadResult, HttpMethod, HttpOptions, HttpResponse } from "./http-types";
+import type { DownloadResult, HttpMethod, HttpOptions, HttpResponse, RequestMethod } from "./http-types";
 import { sendRequestNative } from "./native-transport";
 
-export type RequestResult = Promise<HttpResponse | DownloadResult>;
+/** What a transport resolves with: a reply, or for the method "download" the saved file. */
+export type TransportResult = Promise<HttpResponse | DownloadResult>;
+
+/** `sendRequest`: a download resolves with the saved file, every other method with the reply. */
+export interface SendRequest {
+  (url: string, options: HttpOptions | undefined, method: "download"): Promise<DownloadResult>;
+  (url: string, options: HttpOptions | undefined, method: RequestMethod): Promise<HttpResponse>;
+  (url: string, options: HttpOptions | undefined, method: HttpMethod): TransportResult;
+}
 
 function withoutHeader(headers: Record<string, string>, name: string): Record<string, string> {
   return Object.fromEntries(Object.entries(headers).filter(([key]) => key.toLowerCase() !== name.toLowerCase()));
@@ -45,19 +53,23 @@ function headerValue(headers: Record<string, string>, name: string): string | un
 }
 
 export class ApiService {
-  readonly sendRequest: (url: string, options: HttpOptions | undefined, method: HttpMethod) => RequestResult;
-  readonly sendRequest_native: (address: string, request: NativeRequest) => RequestResult;
-  readonly sendRequest_fetch: (address: string, request: FetchRequest) => RequestResult;
+  readonly sendRequest: SendRequest;
+  readonly sendRequest_native: (address: string, request: NativeRequest) => TransportResult;
+  readonly sendRequest_fetch: (address: string, request: FetchRequest) => TransportResult;
   /** The `Authorization` value this client wrote into each options record. */
   private readonly writtenTokens = new WeakMap<HttpOptions, string>();
 
   constructor() {
-    this.sendRequest = async (url, options, method) => {
-      const address = this.getUrl(url, options, method);
-      const request = this.getOptions(options, method, url);
-      if (usesBrowserTransport()) return this.sendRequest_fetch(address, request as FetchRequest);
-      return this.sendRequest_native(address, request as NativeRequest);
-    };
+    const api = this;
+    function sendRequest(url: string, options: HttpOptions | undefined, method: "download"): Promise<DownloadResult>;
+    function sendRequest(url: string, options: HttpOptions | undefined, method: RequestMethod): Promise<HttpResponse>;
+    function sendRequest(url: string, options: HttpOptions | undefined, method: HttpMethod): TransportResult;
+    function sendRequest(url: string, options: HttpOptions | undefined, method: HttpMethod): TransportResult {
+      const address = api.getUrl(url, options, method);
+      if (usesBrowserTransport()) return api.sendRequest_fetch(address, api.fetchRequest(options, method, url));
+      return api.sendRequest_native(address, api.nativeRequest(options, method, url));
+    }
+    this.sendRequest = sendRequest;
     this.sendRequest_native = sendRequestNative;
     this.sendRequest_fetch = sendRequestFetch;
   }
@@ -112,12 +124,20 @@ export class ApiService {
 
   /** The request record of the current transport; `address` (unproxied) decides about the token. */
   getOptions(options: HttpOptions | undefined, method: HttpMethod, address?: string): NativeRequest | FetchRequest {
+    return usesBrowserTransport()
+      ? this.fetchRequest(options, method, address)
+      : this.nativeRequest(options, method, address);
+  }
+
+  private nativeRequest(options: HttpOptions | undefined, method: HttpMethod, address?: string): NativeRequest {
     const given = options ?? {};
-    if (!usesBrowserTransport()) {
-      const serializer = this.getContentType(given.content_type, "native");
-      return { method, headers: this.getHeaders(given, address), serializer, ...given } as NativeRequest;
-    }
-    const request = { method, headers: this.getHeaders(given, address), ...given } as FetchRequest;
+    const serializer = this.getContentType(given.content_type, "native");
+    return { method, headers: this.getHeaders(given, address), serializer, ...given };
+  }
+
+  private fetchRequest(options: HttpOptions | undefined, method: HttpMethod, address?: string): FetchRequest {
+    const given = options ?? {};
+    const request: FetchRequest = { method, headers: this.getHeaders(given, address), ...given };
     if (request.method === "download") request.method = "get";
     // fetch refuses a body on GET and HEAD.
     if (request.method !== "get" && request.method !== "head") {
@@ -134,27 +154,27 @@ export class ApiService {
     return request;
   }
 
-  head(url: string, options?: HttpOptions): RequestResult {
+  head(url: string, options?: HttpOptions): Promise<HttpResponse> {
     return this.sendRequest(url, options, "head");
   }
 
-  get(url: string, options?: HttpOptions): RequestResult {
+  get(url: string, options?: HttpOptions): Promise<HttpResponse> {
     return this.sendRequest(url, options, "get");
   }
 
-  post(url: string, options?: HttpOptions): RequestResult {
+  post(url: string, options?: HttpOptions): Promise<HttpResponse> {
     return this.sendRequest(url, options, "post");
   }
 
-  put(url: string, options?: HttpOptions): RequestResult {
+  put(url: string, options?: HttpOptions): Promise<HttpResponse> {
     return this.sendRequest(url, options, "put");
   }
 
-  delete(url: string, options?: HttpOptions): RequestResult {
+  delete(url: string, options?: HttpOptions): Promise<HttpResponse> {
     return this.sendRequest(url, options, "delete");
   }
 
-  upload(url: string, options: HttpOptions): RequestResult {
+  upload(url: string, options: HttpOptions): Promise<HttpResponse> {
     return upload(this, url, options);
   }
 
@@ -162,7 +182,8 @@ export class ApiService {
     return download(this, url, options);
   }
 
-  downloadManager(url: string, options?: HttpOptions): Promise<unknown> {
+  /** Resolves with the system download manager's id of the download. */
+  downloadManager(url: string, options?: HttpOptions): Promise<number> {
     return downloadManager(url, options);
   }
 }

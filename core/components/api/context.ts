@@ -2,7 +2,7 @@
  * What the HTTP client and the file service read from the rest of `vorn` at each call: the run
  * profile, the project record, the platform, the language, the token cookie and text lookup.
  */
-import type { ProjectConf, VornConf } from "../../../app/config/types";
+import type { ProjectConf, VornConf } from "../config-types";
 import { getVorn } from "../vorn";
 
 export function currentConfig(): Readonly<VornConf> {

@@ -4,7 +4,7 @@
  */
 import { FALLBACK_TIMEOUT_SECONDS } from "../../../bridge/http-client";
 import { profileTimeouts } from "./context";
-import type { DownloadResult, FetchHttpError, HttpResponse } from "./http-types";
+import type { FetchHttpError, HttpResponse, ObjectAddressReply } from "./http-types";
 
 export interface FetchRequest extends RequestInit {
   method: string;
@@ -17,7 +17,10 @@ function isJsonReply(reply: Response): boolean {
   return (reply.headers.get("content-type") ?? "").includes("application/json");
 }
 
-export async function sendRequestFetch(address: string, request: FetchRequest): Promise<HttpResponse | DownloadResult> {
+export async function sendRequestFetch(
+  address: string,
+  request: FetchRequest,
+): Promise<HttpResponse | ObjectAddressReply> {
   const { connect, read } = profileTimeouts();
   const seconds = read || connect || FALLBACK_TIMEOUT_SECONDS;
   const abort = new AbortController();
@@ -38,7 +41,8 @@ export async function sendRequestFetch(address: string, request: FetchRequest): 
       return { status: reply.status, url: reply.url, headers: reply.headers, data };
     }
     const nativeURL = URL.createObjectURL(await reply.blob());
-    return { fileEntry: {}, dataInfo: { data: { name: request.fileName, nativeURL } } };
+    const data = { name: request.fileName, nativeURL };
+    return { status: reply.status, url: reply.url, headers: reply.headers, fileEntry: {}, dataInfo: { data } };
   } finally {
     clearTimeout(timer);
   }

@@ -23,13 +23,7 @@ import {
   usesBrowserTransport,
 } from "./context";
 import { DOWNLOAD_TEXTS } from "./download-notification";
-import {
-  type DownloadResult,
-  type FrameworkRefusal,
-  type HttpOptions,
-  type HttpResponse,
-  replyHeader,
-} from "./http-types";
+import { type DownloadResult, type FrameworkRefusal, type HttpOptions, replyHeader } from "./http-types";
 
 const MULTIPART = "multipart/form-data";
 export const UPLOAD_READ_FAILED = "file read fail";
@@ -86,7 +80,7 @@ async function chooseTarget(options: HttpOptions, name: string): Promise<void> {
 }
 
 async function nameFromServer(url: string, options: HttpOptions): Promise<string | null> {
-  const reply = (await files().getFileMetaFromServer(url, options)) as HttpResponse;
+  const reply = await files().getFileMetaFromServer(url, options);
   const header = replyHeader(reply.headers, "content-disposition");
   return safeBaseName(files().extractFileNameFromContentDispositionHeader(header ?? ""));
 }
@@ -108,16 +102,16 @@ export async function download(api: ApiService, url: string, given?: HttpOptions
       console.log("download file name", error);
     }
   }
-  return (await api.sendRequest(url, options, "download")) as DownloadResult;
+  return api.sendRequest(url, options, "download");
 }
 
-export async function downloadManager(url: string, given?: HttpOptions): Promise<unknown> {
+export async function downloadManager(url: string, given?: HttpOptions): Promise<number> {
   if (platformOs() !== "android") throw refusal(DOWNLOAD_MANAGER_ANDROID_ONLY);
   const options = given ?? {};
   let name = options.fileName ? safeBaseName(options.fileName) : null;
   if (options.fileName && !name) throw refusal(UNSAFE_FILE_NAME);
   if (!name) {
-    const reply = (await files().getFileMetaFromServer(url, options)) as HttpResponse;
+    const reply = await files().getFileMetaFromServer(url, options);
     const header = replyHeader(reply.headers, "content-disposition");
     console.log("res", header);
     name = safeBaseName(files().extractFileNameFromContentDispositionHeader(header ?? ""));

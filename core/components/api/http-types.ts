@@ -20,8 +20,13 @@ export interface HttpOptions {
 }
 
 export type HttpMethod = "head" | "get" | "post" | "put" | "delete" | "download";
+/** The methods of a plain request, whose reply is an `HttpResponse`. */
+export type RequestMethod = Exclude<HttpMethod, "download">;
 
-/** A successful reply. Native: headers in lower case; browser: the reply's header collection. */
+/**
+ * A successful reply. Native: headers in lower case; browser: the reply's header collection. In the
+ * browser transport a reply that is not JSON comes without `data`, as an `ObjectAddressReply`.
+ */
 export interface HttpResponse {
   status: number;
   url: string;
@@ -60,6 +65,14 @@ export interface DownloadResult {
   dataInfo:
     | { status: number; url: string; headers: Record<string, string> }
     | { data: { name: string | null | undefined; nativeURL: string } };
+}
+
+/**
+ * Browser transport: a success reply that is not JSON, its body kept behind a local object address.
+ * It reads as a reply without `data` and as a download result.
+ */
+export interface ObjectAddressReply extends HttpResponse, DownloadResult {
+  dataInfo: { data: { name: string | null | undefined; nativeURL: string } };
 }
 
 /** A refusal of the framework itself. */

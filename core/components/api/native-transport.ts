@@ -35,12 +35,11 @@ export async function sendRequestNative(
     }
     throw record;
   }
-  if (!isDownload) {
-    const reply = answer as NativeResponse;
-    logReply(method, address, reply);
-    return reply;
+  if (!("entry" in answer)) {
+    logReply(method, address, answer);
+    return answer;
   }
-  const { entry, response } = answer as NativeDownload;
+  const { entry, response } = answer;
   logReply(method, address, response);
   if (notificationId !== undefined) {
     const contentType = response.headers["content-type"] ?? "";

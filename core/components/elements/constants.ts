@@ -7,11 +7,6 @@ export const MENU_BACKDROP_REMOVE_MS = 500;
 /** The backdrop of an opening side menu gets `show` on the next timer tick. */
 export const MENU_BACKDROP_SHOW_MS = 0;
 
-export const OPEN_MENU_EVENT = "vorn-open-menu";
-export const CLOSE_MENU_EVENT = "vorn-close-menu";
-/** Plain document event of the page loader: every open side menu closes. */
-export const CLOSE_MENU_FIRED_EVENT = "vorn-close-menu-fired";
-
 export const SPINNER_FOLDER = "img/spinner/";
 export const SPINNER_COLOR_PARAMETER = "?color=";
 

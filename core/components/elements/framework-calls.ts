@@ -1,5 +1,5 @@
 /** The operations of other framework services that the elements call. */
-import { OPEN_PAGE_IN_EVENT } from "../event/event-service";
+import { OPEN_PAGE_IN_EVENT } from "../event/event-names";
 
 /** Includes the view of a menu key into the element; `vorn-open-page-in` follows when it is in. */
 export function includeView(element: Element, menuKey: string): void {

@@ -196,7 +196,7 @@ export class FileService {
     return logged("getFileMeta", bridge.fileSystem.read(path));
   }
 
-  getFileMetaFromServer(url: string, options?: HttpOptions): Promise<unknown> {
+  getFileMetaFromServer(url: string, options?: HttpOptions): Promise<HttpResponse> {
     return getVorn().api.head(url, options);
   }
 
@@ -228,10 +228,7 @@ export class FileService {
     let contentType = options.contentType;
     if (!contentType) {
       const address = `${currentConfig().base_url}${SERVER_FILE_PATH}${encodeURIComponent(options.fileId ?? "")}`;
-      const reply = (await logged(
-        "fileOpen",
-        this.getFileMetaFromServer(address, { dorq_auth: true }),
-      )) as HttpResponse;
+      const reply = await logged("fileOpen", this.getFileMetaFromServer(address, { dorq_auth: true }));
       contentType = replyHeader(reply.headers, "content-type") ?? "";
     }
     const opener = bridge.fileOpener;

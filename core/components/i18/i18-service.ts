@@ -1,5 +1,5 @@
 /** Text lookup, `vorn.i18`: the translation of a key, or the key itself when it has none. */
-import { appRecords } from "../app-records";
+import { getVorn } from "../vorn";
 
 declare module "../vorn" {
   interface Vorn {
@@ -9,7 +9,7 @@ declare module "../vorn" {
 
 export class I18Service {
   get(key: string): string {
-    const text = appRecords().I18?.[key];
+    const text = getVorn().I18?.[key];
     return typeof text === "string" && text !== "" ? text : key;
   }
 }

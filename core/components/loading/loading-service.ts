@@ -11,6 +11,7 @@ import {
   backdropOf,
   isOptionsRecord,
   LOADING_ID_PREFIX,
+  type MessageText,
   markupFragment,
   messageText,
   newOverlayId,
@@ -40,8 +41,8 @@ declare module "../vorn" {
   }
 }
 
-function toOptions(messageOrOptions: unknown): LoadingOptions {
-  if (isOptionsRecord(messageOrOptions)) return messageOrOptions as LoadingOptions;
+function toOptions(messageOrOptions: LoadingOptions | MessageText): LoadingOptions {
+  if (isOptionsRecord(messageOrOptions)) return messageOrOptions;
   const message = messageText(messageOrOptions);
   return message ? { message } : {};
 }
@@ -50,7 +51,9 @@ export class LoadingService {
   /** The content of each busy button, as it was before `openin`. */
   private readonly buttonContents = new WeakMap<Element, string>();
 
-  open(messageOrOptions?: LoadingOptions | unknown): void {
+  open(options: LoadingOptions): void;
+  open(message?: MessageText): void;
+  open(messageOrOptions?: LoadingOptions | MessageText): void {
     const options = toOptions(messageOrOptions);
     if (!options.id) options.id = newOverlayId(LOADING_ID_PREFIX);
     if (!options.spinner) options.spinner = OVERLAY_SPINNER;
@@ -80,7 +83,9 @@ export class LoadingService {
   }
 
   /** Turns the element named by `id` into a disabled busy button showing a small spinner. */
-  openin(optionsOrMessage?: LoadingOptions | unknown): void {
+  openin(options: LoadingOptions): void;
+  openin(message?: MessageText): void;
+  openin(optionsOrMessage?: LoadingOptions | MessageText): void {
     const options = toOptions(optionsOrMessage);
     const element = options.id ? document.getElementById(options.id) : null;
     if (!element) return;

@@ -160,6 +160,9 @@ export function isOptionsRecord(value: unknown): value is Record<string, unknown
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
+/** A message argument given instead of an options record: shown by its text form. */
+export type MessageText = string | number | boolean | bigint | null | undefined;
+
 /** The text form of a message argument: the empty text when it is absent or empty. */
 export function messageText(value: unknown): string {
   return value === undefined || value === null ? "" : String(value);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { LocalMenuEntry, VornConf } from "../../../app/config/types";
 import type { MenuEntry } from "../app-records";
+import type { LocalMenuEntry, VornConf } from "../config-types";
 import { resolveMenuKey } from "./key-resolution";
 
 const entry = (mobileMenuKey: string, mobileMenuUrl: string) => ({ mobileMenuKey, mobileMenuUrl });

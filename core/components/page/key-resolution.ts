@@ -4,8 +4,9 @@
  * finds nothing and the next step looks. Only a key found in the server menu list is a server menu
  * page (the menu access log counts those).
  */
-import type { LocalMenuEntry, VornConf } from "../../../app/config/types";
+
 import type { MenuEntry } from "../app-records";
+import type { LocalMenuEntry, VornConf } from "../config-types";
 import { findMenuEntry } from "../util/menu-lookup";
 
 export interface ResolvedKey {

@@ -3,14 +3,13 @@
  * and menu list, the alert for a key without page, the uncached page-file request, the end-marker
  * watch and the menu access log.
  */
-import { appRecords } from "../app-records";
 import { escapeText } from "../overlay/overlay";
 import { getVorn } from "../vorn";
 import { type ResolvedKey, resolveMenuKey } from "./key-resolution";
 import { END_MARKER_PREFIX, MARKER_CHECK_MS, UNKNOWN_MENU_TEXT_KEY } from "./page-timing";
 
 export function resolveKey(mobileMenuKey: string): ResolvedKey | null {
-  return resolveMenuKey(mobileMenuKey, getVorn().config, appRecords().MENU);
+  return resolveMenuKey(mobileMenuKey, getVorn().config, getVorn().MENU);
 }
 
 /** The alert's message is markup; the key (and its translated lead-in) go in as text. */

@@ -29,7 +29,7 @@ const pageObjects = new Map<string, PageObject>();
 export function definePageObject<T extends PageObject>(name: string, pageObject: T): T {
   if (pageObjects.has(name)) throw new Error(`page object ${name} is defined twice`);
   pageObjects.set(name, pageObject);
-  (globalThis as unknown as Record<string, unknown>)[name] = pageObject;
+  Reflect.set(globalThis, name, pageObject);
   return pageObject;
 }
 

@@ -7,14 +7,13 @@
  * gets the inline z-index and transition. Document order of blocks is stacking order.
  */
 import { bridge } from "../../../bridge";
+import { BACK_PAGE_EVENT, type BackPageDetail, CLOSE_MENU_FIRED_EVENT, OPEN_PAGE_EVENT } from "../event/event-names";
 import { nodeScriptReplace } from "../util/script-once";
 import { getVorn } from "../vorn";
 import { nameBackCall } from "./back-call";
 import { alertUnknownKey, endMarker, logMenuAccess, requestPageFile, resolveKey, watchEndMarker } from "./loader-steps";
 import {
-  BACK_PAGE_EVENT,
   BLOCK_CLASS,
-  CLOSE_MENU_FIRED_EVENT,
   CLOSE_TRANSITION,
   IOS_BODY_CLASS,
   OPEN_TRANSITION,
@@ -34,11 +33,6 @@ declare module "../vorn" {
 
 export interface PageStackState {
   zindexPage: number;
-}
-
-export interface BackPageDetail {
-  mobileMenuKey?: string;
-  src: string;
 }
 
 export const FIRST_ZINDEX = 100;
@@ -102,7 +96,7 @@ export class PageService {
       nodeScriptReplace(block, url);
       this.show(block, marker, splash);
       setTimeout(() => {
-        getVorn().event.fire("vorn-open-page", block, { mobileMenuKey, mobileMenuUrl: url, params, menuObj });
+        getVorn().event.fire(OPEN_PAGE_EVENT, block, { mobileMenuKey, mobileMenuUrl: url, params, menuObj });
       }, 0);
       logMenuAccess(resolved);
     });

@@ -21,6 +21,4 @@ export const BLOCK_CLASS = "box-block";
 export const INCLUDED_CLASS = "box-in-block";
 export const SHOW_CLASS = "show";
 export const END_MARKER_PREFIX = "EOF_";
-export const CLOSE_MENU_FIRED_EVENT = "vorn-close-menu-fired";
-export const BACK_PAGE_EVENT = "vorn-back-page";
 export const UNKNOWN_MENU_TEXT_KEY = "#SYS_서버에_등록된_메뉴_정보를_확인해_주세요";

@@ -3,9 +3,11 @@
  * with the `params` attribute as parameters; a web address goes to the in-app browser). Every change
  * of `src` loads again, also to the same value; `width` and `height` set its style size.
  */
+
+import { OPEN_PAGE_IN_EVENT } from "../event/event-names";
 import { parseJson } from "../util/convert";
 import { getVorn } from "../vorn";
-import { isWebAddress, PAGEIN_EVENT } from "./pagein-service";
+import { isWebAddress } from "./pagein-service";
 
 export class PageinElement extends HTMLElement {
   static readonly observedAttributes = ["src", "width", "height"];
@@ -25,6 +27,6 @@ export class PageinElement extends HTMLElement {
       return;
     }
     const params = this.getAttribute("params");
-    vorn.util.includePage(this, src, PAGEIN_EVENT, params === null ? undefined : parseJson(params));
+    vorn.util.includePage(this, src, OPEN_PAGE_IN_EVENT, params === null ? undefined : parseJson(params));
   }
 }

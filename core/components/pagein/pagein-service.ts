@@ -2,6 +2,7 @@
  * The include service, `vorn.pagein`: `open` puts a page (a menu key) into a target element through
  * the include loader, or opens a web address in the in-app browser beside an empty frame.
  */
+import { OPEN_PAGE_IN_EVENT } from "../event/event-names";
 import { getVorn } from "../vorn";
 
 declare module "../vorn" {
@@ -10,7 +11,6 @@ declare module "../vorn" {
   }
 }
 
-export const PAGEIN_EVENT = "vorn-open-page-in";
 const IN_APP_BROWSER_FEATURES = { location: "no", x: 50, y: 50 };
 
 export function isWebAddress(src: string): boolean {
@@ -21,7 +21,7 @@ export class PageinService {
   open(targetId: string, src: string, params?: unknown): void {
     const vorn = getVorn();
     if (!isWebAddress(src)) {
-      vorn.util.includePage(targetId, src, PAGEIN_EVENT, params);
+      vorn.util.includePage(targetId, src, OPEN_PAGE_IN_EVENT, params);
       return;
     }
     const frame = document.createElement("iframe");

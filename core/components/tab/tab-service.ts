@@ -2,6 +2,7 @@
  * The tab service, `vorn.tab`: `open` activates a tab content (a `div.tab-content` whose `ref` names
  * its `vorn-tab-group`) and fires `vorn-tab-change` at the group; `activeTab` marks a tapped tab.
  */
+import { TAB_CHANGE_EVENT } from "../event/event-names";
 import { getVorn } from "../vorn";
 
 declare module "../vorn" {
@@ -26,7 +27,7 @@ export class TabService {
     for (const tab of group.querySelectorAll("vorn-tab")) tab.classList.remove(ACTIVE);
     for (const other of document.querySelectorAll(sameGroup)) other.classList.remove(ACTIVE);
     content.classList.add(ACTIVE);
-    getVorn().event.fire("vorn-tab-change", group, {
+    getVorn().event.fire(TAB_CHANGE_EVENT, group, {
       element: group,
       current_tab_content_id: contentId,
       old_tab_content_id: old,

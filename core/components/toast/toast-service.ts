@@ -7,6 +7,7 @@ import "./toast.css";
 import {
   currentEvent,
   isOptionsRecord,
+  type MessageText,
   markupFragment,
   messageText,
   overlayParent,
@@ -42,9 +43,11 @@ export class ToastService {
   /** Toasts that have started to fade out; a later timer leaves them alone. */
   private readonly closing = new WeakSet<Element>();
 
-  open(messageOrOptions?: ToastOptions | unknown): void {
+  open(options: ToastOptions): void;
+  open(message?: MessageText): void;
+  open(messageOrOptions?: ToastOptions | MessageText): void {
     const options: ToastOptions = isOptionsRecord(messageOrOptions)
-      ? (messageOrOptions as ToastOptions)
+      ? messageOrOptions
       : { message: messageText(messageOrOptions) };
     if (!options.class) options.class = TOAST_DEFAULT_CLASS;
     if (!options.duration) options.duration = TOAST_DEFAULT_DURATION_MS;

@@ -3,6 +3,8 @@
  * element (`box-in-block`, `data-page-id`, `data-call-me`), runs its script once per menu key, and
  * fires the container's event and then `vorn-open-page` one turn later.
  */
+
+import { OPEN_PAGE_EVENT } from "../event/event-names";
 import {
   alertUnknownKey,
   endMarker,
@@ -47,7 +49,7 @@ export function includePage(
     logMenuAccess(resolved);
     setTimeout(() => {
       vorn.event.fire(eventName, target, { element: target, mobileMenuKey, mobileMenuUrl: url, params, menuObj });
-      vorn.event.fire("vorn-open-page", first, { mobileMenuKey, mobileMenuUrl: url, params, menuObj });
+      vorn.event.fire(OPEN_PAGE_EVENT, first, { mobileMenuKey, mobileMenuUrl: url, params, menuObj });
     }, 0);
   });
 }

@@ -5,7 +5,7 @@
  * language choice, menu entries and rights, the menu access log, and conversions.
  */
 import { bridge } from "../../../bridge";
-import { appRecords, type MenuEntry } from "../app-records";
+import type { MenuEntry } from "../app-records";
 import { getVorn } from "../vorn";
 import { type FormPair, getQueryString, inArray, isJson, parseJson, serialize } from "./convert";
 import { cookieValue } from "./cookie-text";
@@ -135,21 +135,21 @@ export class UtilService {
   }
 
   getLangCode(lang: string = this.getLang()): string {
-    return langCodeOf(lang, appRecords().I18_MAP);
+    return langCodeOf(lang, getVorn().I18_MAP);
   }
 
   // Menus.
 
   getMenuObject(mobileMenuKey: string): MenuEntry | Record<string, never> {
-    return findMenuEntry(appRecords().MENU, mobileMenuKey);
+    return findMenuEntry(getVorn().MENU, mobileMenuKey);
   }
 
   getMenuAuthObject(mobileMenuKey: string): Record<string, boolean | number> {
-    return menuAuthOf(appRecords().MENU, mobileMenuKey);
+    return menuAuthOf(getVorn().MENU, mobileMenuKey);
   }
 
   getMenuAuth(mobileMenuKey: string, code: string): boolean {
-    return hasMenuRight(appRecords().MENU, mobileMenuKey, code);
+    return hasMenuRight(getVorn().MENU, mobileMenuKey, code);
   }
 
   /**

@@ -5,7 +5,7 @@
  * `title-img-slot`. When the included view arrives (`vorn-open-page-in` at this header's id), the
  * offsets are recomputed and the title and image written before the view existed are applied.
  */
-import { OPEN_PAGE_IN_EVENT } from "../../event/event-service";
+import { OPEN_PAGE_IN_EVENT } from "../../event/event-names";
 import { includeView } from "../framework-calls";
 import { LayoutElement } from "./layout-element";
 import { placeBelowHeader } from "./offsets";

@@ -7,13 +7,8 @@
  * one vanished while open (a logout replacing the shell) still swipes open. Each opening's backdrop
  * is closed by reference, so quick open/close sequences never leave a backdrop shown.
  */
-import {
-  CLOSE_MENU_EVENT,
-  CLOSE_MENU_FIRED_EVENT,
-  MENU_BACKDROP_REMOVE_MS,
-  MENU_BACKDROP_SHOW_MS,
-  OPEN_MENU_EVENT,
-} from "../constants";
+import { CLOSE_MENU_EVENT, CLOSE_MENU_FIRED_EVENT, OPEN_MENU_EVENT } from "../../event/event-names";
+import { MENU_BACKDROP_REMOVE_MS, MENU_BACKDROP_SHOW_MS } from "../constants";
 import { swipeAction } from "./swipe";
 
 declare module "../../vorn" {
