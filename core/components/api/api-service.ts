@@ -64,9 +64,14 @@ export class ApiService {
     function sendRequest(url: string, options: HttpOptions | undefined, method: "download"): Promise<DownloadResult>;
     function sendRequest(url: string, options: HttpOptions | undefined, method: RequestMethod): Promise<HttpResponse>;
     function sendRequest(url: string, options: HttpOptions | undefined, method: HttpMethod): TransportResult;
-    function sendRequest(url: string, options: HttpOptions | undefined, method: HttpMethod): TransportResult {
+    async function sendRequest(url: string, options: HttpOptions | undefined, method: HttpMethod): TransportResult {
       const address = api.getUrl(url, options, method);
-      if (usesBrowserTransport()) return api.sendRequest_fetch(address, api.fetchRequest(options, method, url));
+      if (usesBrowserTransport()) {
+        const reply = await api.sendRequest_fetch(address, api.fetchRequest(options, method, url));
+        // A download is the saved file alone; the reply fields belong to plain requests.
+        if (method !== "download" || !("fileEntry" in reply)) return reply;
+        return { fileEntry: reply.fileEntry, dataInfo: reply.dataInfo };
+      }
       return api.sendRequest_native(address, api.nativeRequest(options, method, url));
     }
     this.sendRequest = sendRequest;
