@@ -35,3 +35,28 @@ export function watchSubtree(element: Element, onChange: () => void): MutationOb
   observer.observe(element, { attributes: true, childList: true, subtree: true, characterData: true });
   return observer;
 }
+
+/**
+ * What an element registers while it is in the document: `begin` (in `connectedCallback`) gives the
+ * signal to register listeners with, `end` (in `disconnectedCallback`) releases all of them. A move
+ * within the document ends one connection and begins the next.
+ */
+export class ConnectionScope {
+  private controller: AbortController | null = null;
+
+  begin(): AbortSignal {
+    this.controller?.abort();
+    this.controller = new AbortController();
+    return this.controller.signal;
+  }
+
+  end(): void {
+    this.controller?.abort();
+    this.controller = null;
+  }
+
+  /** Whether a connection is open (listeners registered and not yet released). */
+  get active(): boolean {
+    return this.controller !== null;
+  }
+}

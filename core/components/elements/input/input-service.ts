@@ -29,6 +29,9 @@ export function rangeTrack(color: string, value: string): string {
 }
 
 export class InputService {
+  /** Sliders already painting on input; every page open runs `slideRange` over the whole document. */
+  private readonly boundSliders = new WeakSet<HTMLInputElement>();
+
   floatingLabel(): void {
     for (const field of document.querySelectorAll<Field>(FIELDS)) {
       const container = field.parentElement;
@@ -57,7 +60,10 @@ export class InputService {
 
   slideRange(): void {
     for (const slider of document.querySelectorAll<HTMLInputElement>("input[type='range']")) {
-      slider.addEventListener("input", () => paintSlider(slider));
+      if (!this.boundSliders.has(slider)) {
+        this.boundSliders.add(slider);
+        slider.addEventListener("input", () => paintSlider(slider));
+      }
       slider.dispatchEvent(new Event("input"));
     }
   }

@@ -4,6 +4,9 @@
  * `title-text` and `title-img` go into the first descendants marked `title-text-slot` and
  * `title-img-slot`. When the included view arrives (`vorn-open-page-in` at this header's id), the
  * offsets are recomputed and the title and image written before the view existed are applied.
+ *
+ * Events listened to: `vorn-open-page-in` at its own id, while it is in the document. Services
+ * called: `util.includePage` (its view), `i18` (a title key).
  */
 import { OPEN_PAGE_IN_EVENT } from "../../event/event-names";
 import { includeView } from "../framework-calls";
@@ -13,7 +16,6 @@ import { shownTitle } from "./title";
 
 export class HeaderElement extends LayoutElement {
   static readonly observedAttributes = ["src", "height", "title-text", "title-img"];
-  private listeningFor: string | null = null;
 
   protected placeOffsets(): void {
     placeBelowHeader(this);
@@ -26,10 +28,9 @@ export class HeaderElement extends LayoutElement {
     else if (name === "title-img") this.setTitleImg(value);
   }
 
-  protected override attached(): void {
-    if (!this.getAttribute("src") || this.listeningFor !== null) return;
-    this.listeningFor = this.id;
-    vorn.event.on(OPEN_PAGE_IN_EVENT, this.id, () => this.viewArrived());
+  protected override attached(signal: AbortSignal): void {
+    if (!this.getAttribute("src")) return;
+    vorn.event.on(OPEN_PAGE_IN_EVENT, this.id, () => this.viewArrived(), { signal });
   }
 
   setTitleText(title: string): void {

@@ -3,12 +3,15 @@
  * observed attribute (those present at attachment first, in order) is logged and, when the new value
  * is non-empty, applied; when attached, a watcher on the element's attributes, children and
  * descendants recomputes the offsets after every batch of changes, and they are computed once.
+ * Leaving the document stops the watcher and releases what the element registered.
  */
 import { attributeChangeLine } from "../constants";
-import { measureSoon, watchSubtree } from "../dom";
+import { ConnectionScope, measureSoon, watchSubtree } from "../dom";
 
 export abstract class LayoutElement extends HTMLElement {
   private watcher: MutationObserver | null = null;
+  /** Listeners of the current connection, released when the element leaves the document. */
+  protected readonly connection = new ConnectionScope();
 
   /** Recomputes the offsets this element governs, after layout. */
   setContentClass(): void {
@@ -28,11 +31,17 @@ export abstract class LayoutElement extends HTMLElement {
   connectedCallback(): void {
     this.watcher ??= watchSubtree(this, () => this.setContentClass());
     this.setContentClass();
-    this.attached();
+    this.attached(this.connection.begin());
   }
 
-  /** Further attach steps of one kind of element; must be safe to repeat. */
-  protected attached(): void {}
+  disconnectedCallback(): void {
+    this.watcher?.disconnect();
+    this.watcher = null;
+    this.connection.end();
+  }
+
+  /** Further attach steps of one kind of element, registering listeners with the connection's signal. */
+  protected attached(_signal: AbortSignal): void {}
 
   /** Height and minimum height together, as the layout rules expect. */
   protected setHeight(value: string): void {

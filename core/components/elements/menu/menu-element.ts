@@ -4,8 +4,13 @@
  * place, holding the menu and the touch strip `vorn-menu-swiper-area`. A class text containing
  * "swiper" makes the wrapper swipeable. `width`, or else the last `x-<digits>` class with a width rule
  * in the style sheets, sets the document's menu width variable of that side.
+ *
+ * Attributes: `class`, `width`. Events listened to: the window's `orientationchange` (wraps again
+ * when needed), while it is in the document; a touch start on a swipeable wrapper. Services called:
+ * `menu` (touch start, swiper).
  */
 import { STYLESHEET_UNREADABLE_LINE } from "../constants";
+import { ConnectionScope } from "../dom";
 import { MENU_WRAPPER_CLASS } from "./menu-service";
 
 const X_WIDTH_CLASS = /^x-\d{1,4}$/;
@@ -30,11 +35,7 @@ export function getStyleByClassName(className: string): CSSStyleDeclaration | un
 
 export class MenuElement extends HTMLElement {
   static readonly observedAttributes = ["class", "width"];
-
-  constructor() {
-    super();
-    window.addEventListener("orientationchange", () => this.connectedCallback());
-  }
+  private readonly connection = new ConnectionScope();
 
   getStyleByClassName(className: string): CSSStyleDeclaration | undefined {
     return getStyleByClassName(className);
@@ -53,6 +54,17 @@ export class MenuElement extends HTMLElement {
   }
 
   connectedCallback(): void {
+    const signal = this.connection.begin();
+    window.addEventListener("orientationchange", () => this.wrap(), { signal });
+    this.wrap();
+  }
+
+  disconnectedCallback(): void {
+    this.connection.end();
+  }
+
+  /** Wraps the menu unless it already sits in its wrapper; wrapping moves it (a new connection). */
+  private wrap(): void {
     const parent = this.parentElement;
     if (!parent || parent.classList.contains(MENU_WRAPPER_CLASS)) return;
     const wrapper = document.createElement("div");

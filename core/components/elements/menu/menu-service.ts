@@ -34,6 +34,8 @@ export interface SwipeState {
 interface Opening {
   backdrop: HTMLDivElement;
   showTimer: ReturnType<typeof setTimeout>;
+  /** Releases the opening's `vorn-close-menu-fired` listener. */
+  listening: AbortController;
 }
 
 function isMenuWrapper(element: Element | null): element is HTMLElement {
@@ -56,12 +58,17 @@ export class MenuService {
     backdrop.addEventListener("click", () => this.close(id));
     wrapper.parentElement?.appendChild(backdrop);
     const showTimer = setTimeout(() => backdrop.classList.add(SHOW), MENU_BACKDROP_SHOW_MS);
-    this.openings.set(menu, { backdrop, showTimer });
+    const listening = new AbortController();
+    this.openings.set(menu, { backdrop, showTimer, listening });
 
     wrapper.classList.add(OPEN);
     vorn.event.fire(OPEN_MENU_EVENT, menu, { element: menu, menu: id });
     this.menu.openFired = true;
-    document.addEventListener(CLOSE_MENU_FIRED_EVENT, () => this.close(id));
+    // Once heard, or once this opening is closed, the listener goes: it only ever closes this opening.
+    document.addEventListener(CLOSE_MENU_FIRED_EVENT, () => this.close(id), {
+      once: true,
+      signal: listening.signal,
+    });
   }
 
   /** Returns false when the menu was not open. */
@@ -79,6 +86,7 @@ export class MenuService {
     const opening = this.openings.get(menu);
     this.openings.delete(menu);
     if (opening) {
+      opening.listening.abort();
       clearTimeout(opening.showTimer);
       opening.backdrop.classList.remove(SHOW);
       setTimeout(() => opening.backdrop.remove(), MENU_BACKDROP_REMOVE_MS);
