@@ -12,7 +12,6 @@
  * (`processDbVornMenuAuth`).
  */
 import type { CodeMapEntry, MenuEntry } from "../../core/components/app-records";
-import { appRecords } from "../../core/components/app-records";
 import type { SqliteDatabase, SqliteService } from "../../core/components/sqlite/sqlite-service";
 import type { SqlRow, SqlStatement, SqlValue } from "../../core/components/sqlite/types";
 import { getVorn } from "../../core/components/vorn";
@@ -58,15 +57,15 @@ const vornContext: DefaultDbContext = {
     globalThis.vorn_db = db;
   },
   setI18: (table) => {
-    appRecords().I18 = table;
+    getVorn().I18 = table;
   },
   setCodeMap: (entries) => {
-    appRecords().I18_MAP = entries;
+    getVorn().I18_MAP = entries;
   },
   setMenu: (entries) => {
-    appRecords().MENU = entries;
+    getVorn().MENU = entries;
   },
-  getMenu: () => appRecords().MENU ?? [],
+  getMenu: () => getVorn().MENU ?? [],
 };
 
 const statement = (query: string, params: readonly SqlValue[] = []): SqlStatement => ({ query, params });

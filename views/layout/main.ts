@@ -5,9 +5,10 @@
  *
  * Calls: `loading` (open, close), `page.open`, `event.on`.
  */
-import { appRecords, type MenuEntry } from "../../core/components/app-records";
-import { OPEN_PAGE_EVENT } from "../../core/components/event/event-service";
+import type { MenuEntry } from "../../core/components/app-records";
+import { OPEN_PAGE_EVENT } from "../../core/components/event/event-names";
 import { definePageObject } from "../../core/components/page/page-objects";
+import { getVorn } from "../../core/components/vorn";
 import { getMenuIconClass, type MenuIconPair } from "./menu-icons";
 import { tileRows } from "./tile-rows";
 
@@ -52,7 +53,7 @@ const mainPage = definePageObject("mainScript", {
       const area = document.getElementById(TILE_AREA_ID);
       if (!area) return;
       area.replaceChildren();
-      const tiles = tileRows(appRecords().MENU).map((entry) => tileElement(entry, mainPage.getMenuIconClass(entry)));
+      const tiles = tileRows(getVorn().MENU).map((entry) => tileElement(entry, mainPage.getMenuIconClass(entry)));
       const all = document.createDocumentFragment();
       all.append(...tiles);
       area.append(all);
