@@ -7,6 +7,7 @@ import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
 import type { RuntimeSettings } from "../app/config/runtime-settings";
 import { loadAreas } from "./areas";
+import { installCatalogueCheck } from "./catalogue-check";
 import { openDatabase, type ServerDatabase } from "./db";
 import { installErrorBodies } from "./error-bodies";
 import { FaultTable, installFaults } from "./faults";
@@ -50,6 +51,7 @@ export async function buildServer(options: ServerOptions): Promise<StandInServer
   app.addContentTypeParser("*", { parseAs: "string" }, (_request, body, done) => done(null, body));
   installRequestLog(app, db, options.printRequests ?? false);
   installFaults(app, faults);
+  installCatalogueCheck(app, options);
   installProxyForm(app);
   installErrorBodies(app);
   installWarehouseAuth(app, db);
