@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { demoAccount } from "../../server/demo-account";
+import { issueTokenPair } from "../../server/vorn/tokens";
 import { useBrowserWorld } from "../harness/app-session";
 import { EXPECTED_CALLS, type ExpectedCall } from "./support/warehouse-calls";
 
@@ -49,21 +51,25 @@ describe("the 74 warehouse wrappers on the wire", () => {
       argument: call.takesArgument ? PATH_ARGUMENT : undefined,
       params: call.takesArgument || call.members.length === 0 ? undefined : givenParams(call),
     }));
-    const failures = await page.evaluate(async (list) => {
-      vorn.util.setCookie("accessToken=catalogue-token; max-age=604800;");
-      // The table calls every wrapper alike; their own signatures are checked where they are used.
-      const client = new Map(Object.entries(__restLayer.apiClient));
-      const kinds: { wrapper: string; httpStatus: unknown; message: unknown }[] = [];
-      for (const call of list) {
-        const wrapper = client.get(call.wrapper) as ((given?: unknown) => Promise<unknown>) | undefined;
-        if (!wrapper) throw new Error(`apiClient lacks ${call.wrapper}`);
-        const given = call.argument ?? (call.params ? Object.fromEntries(call.params) : undefined);
-        await wrapper(given).catch((failure: { httpStatus?: number; message?: string }) =>
-          kinds.push({ wrapper: call.wrapper, httpStatus: failure.httpStatus, message: failure.message }),
-        );
-      }
-      return kinds;
-    }, calls);
+    const { accessToken } = issueTokenPair(world.standIn.server.db, demoAccount.userId);
+    const failures = await page.evaluate(
+      async ([list, token]) => {
+        vorn.util.setCookie(`accessToken=${token}; max-age=604800;`);
+        // The table calls every wrapper alike; their own signatures are checked where they are used.
+        const client = new Map(Object.entries(__restLayer.apiClient));
+        const kinds: { wrapper: string; httpStatus: unknown; message: unknown }[] = [];
+        for (const call of list) {
+          const wrapper = client.get(call.wrapper) as ((given?: unknown) => Promise<unknown>) | undefined;
+          if (!wrapper) throw new Error(`apiClient lacks ${call.wrapper}`);
+          const given = call.argument ?? (call.params ? Object.fromEntries(call.params) : undefined);
+          await wrapper(given).catch((failure: { httpStatus?: number; message?: string }) =>
+            kinds.push({ wrapper: call.wrapper, httpStatus: failure.httpStatus, message: failure.message }),
+          );
+        }
+        return kinds;
+      },
+      [calls, accessToken] as const,
+    );
     await enableStrictMode(false);
 
     expect(Object.keys(await page.evaluate(() => __restLayer.apiClient))).toEqual(
@@ -83,7 +89,7 @@ describe("the 74 warehouse wrappers on the wire", () => {
         method: call.verb,
         path: call.takesArgument ? call.path + PATH_ARGUMENT : call.path,
       });
-      expect(request.headers.authorization, call.wrapper).toBe("Bearer catalogue-token");
+      expect(request.headers.authorization, call.wrapper).toBe(`Bearer ${accessToken}`);
       if (call.verb === "GET") {
         expect(decodedQuery(request.query), call.wrapper).toEqual(
           members.map((member) => [member, String(memberValue(call, member))]),
@@ -128,7 +134,9 @@ describe("the 74 warehouse wrappers on the wire", () => {
   it("a request the strict server refuses reaches the caller as a refusal naming the member", async () => {
     const { page } = await world.openApp();
     await enableStrictMode(true);
-    const refusal = await page.evaluate(async () => {
+    const { accessToken } = issueTokenPair(world.standIn.server.db, demoAccount.userId);
+    const refusal = await page.evaluate(async (token) => {
+      vorn.util.setCookie(`accessToken=${token}; max-age=604800;`);
       const address = `${vorn.config.base_url}/api/MO_DUF_GR/setDufGrIns`;
       const failure = await __restLayer
         .apiPost(address, { data: { slocation: "S", barcode: "P1" } })
@@ -138,7 +146,7 @@ describe("the 74 warehouse wrappers on the wire", () => {
         text: __restLayer.failureMessage(failure),
         httpStatus: (failure as { httpStatus?: number }).httpStatus,
       };
-    });
+    }, accessToken);
     await enableStrictMode(false);
     expect(refusal).toEqual({
       kind: "refusal",
