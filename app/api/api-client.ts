@@ -3,9 +3,12 @@
  * address from the active profile's `base_url`, the area path and the method path (a path argument
  * percent-encoded as one segment), puts its parameters as `data` in the catalogue's member order,
  * and returns the promise of `apiGet` or `apiPost` unchanged: no wrapper reads the reply or catches.
+ * A POST that would name no pallet (an empty `barcode`, a `barcodeList` without two barcodes) is
+ * not sent: it rejects at once with an `ApiFailure` that carries no message.
  */
 import type { HttpOptions } from "../../core/components/api/http-types";
 import { getVorn } from "../../core/components/vorn";
+import { ApiFailure } from "../common/api-failure";
 import { restTransport } from "../common/rest-transport";
 import { CATALOGUE, type CatalogueEntry, type CatalogueRow, callForm, type WrapperName } from "./catalogue";
 import type {
@@ -146,6 +149,17 @@ function inWireOrder(entry: CatalogueEntry, params: Readonly<Record<string, unkn
   return record;
 }
 
+const isFilledText = (value: unknown) => typeof value === "string" && value.trim() !== "";
+
+/** Nothing is posted without the pallet it is about: a `barcode`, or both of a `barcodeList`. */
+function namesItsPallets(entry: CatalogueEntry, params: Readonly<Record<string, unknown>>): boolean {
+  if (entry.members.includes("barcodeList")) {
+    const list = params.barcodeList;
+    return Array.isArray(list) && list.length === 2 && list.every(isFilledText);
+  }
+  return !entry.members.includes("barcode") || isFilledText(params.barcode);
+}
+
 function wrapperFor(entry: CatalogueEntry): (given?: unknown) => Promise<ApiReply<unknown>> {
   const send = entry.verb === "GET" ? restTransport.apiGet : restTransport.apiPost;
   const form = callForm(entry);
@@ -164,6 +178,7 @@ function wrapperFor(entry: CatalogueEntry): (given?: unknown) => Promise<ApiRepl
     const params = typeof given === "object" && given !== null ? (given as Record<string, unknown>) : {};
     const options: HttpOptions = { data: inWireOrder(entry, params) };
     console.log(address, options);
+    if (entry.verb === "POST" && !namesItsPallets(entry, params)) return Promise.reject(new ApiFailure(address, "", 0));
     return send(address, options);
   };
 }
