@@ -6,6 +6,8 @@ export interface BridgeSettings {
   platformId: PlatformId;
   /** Install the test handles (`__bridgeTest`). */
   testHandles: boolean;
+  /** Run the app's start-up sequence; only a test run (`test=1`) may turn it off with `startup=off`. */
+  appStartup: boolean;
 }
 
 const PLATFORMS: readonly PlatformId[] = ["android", "ios", "browser"];
@@ -25,5 +27,6 @@ export function readBridgeSettings(search: string = globalThis.location?.search 
   const platformId = isPlatformId(queried) ? queried : isPlatformId(file.platform) ? file.platform : "android";
   const testQuery = query.get("test");
   const testHandles = testQuery !== null ? testQuery === "1" || testQuery === "true" : file.test === true;
-  return { platformId, testHandles };
+  const appStartup = !(testHandles && query.get("startup") === "off");
+  return { platformId, testHandles, appStartup };
 }

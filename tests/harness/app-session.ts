@@ -7,7 +7,7 @@
  */
 import { mkdirSync } from "node:fs";
 import { join, resolve } from "node:path";
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from "playwright-core";
 import { afterAll, beforeAll } from "vitest";
 import { launchChromium } from "./chromium";
 import { type PresetName, presets } from "./presets";
@@ -29,6 +29,10 @@ export interface OpenAppOptions {
   query?: Record<string, string>;
   /** Wait until the bridge fired device-ready (default true). */
   waitForDeviceReady?: boolean;
+  /** Run the app's start-up sequence (network check, version, master data, login); off by default. */
+  startup?: boolean;
+  /** Overlaid on the preset's context options (a screen size, a locale). */
+  context?: BrowserContextOptions;
 }
 
 export interface OpenedApp {
@@ -47,7 +51,12 @@ export interface BrowserWorld {
 }
 
 export function appUrl(standIn: RunningStandIn, options: OpenAppOptions = {}): string {
-  const query = new URLSearchParams({ platform: options.platform ?? "android", test: "1", ...options.query });
+  const query = new URLSearchParams({
+    platform: options.platform ?? "android",
+    test: "1",
+    ...(options.startup ? {} : { startup: "off" }),
+    ...options.query,
+  });
   return `${standIn.url}${options.path ?? "/"}?${query}`;
 }
 
@@ -95,7 +104,7 @@ export function useBrowserWorld(launchArgs: string[] = []): BrowserWorld {
       return browser;
     },
     async openApp(options = {}) {
-      const context = await world.browser.newContext({ ...presets[options.preset ?? "handheld"] });
+      const context = await world.browser.newContext({ ...presets[options.preset ?? "handheld"], ...options.context });
       contexts.push(context);
       const page = await context.newPage();
       const consoleLines: string[] = [];

@@ -1,0 +1,83 @@
+/**
+ * The forced update: `common_updateApp` opens the update dialog (Cancel leaves the app on Android,
+ * keeps the dialog on iOS); `common_download_apk_ipa` fetches the package without the bearer token
+ * and hands it to the installer with its content type, or on iOS opens its address in the system
+ * browser. The app then stays on its empty shell until it is started again.
+ */
+import { escapeText } from "../../core/components/overlay/overlay";
+import type { AppVersionInfo } from "../common/session-records";
+import { CANCEL_BUTTON_CLASS, CONFIRM_BUTTON_CLASS, STARTUP_KEYS } from "./startup-keys";
+
+/** The part of the address after its last "/" (the whole address when it holds none). */
+export function packageFileName(address: string): string {
+  return address.slice(address.lastIndexOf("/") + 1);
+}
+
+function alertText(key: string): void {
+  vorn.alert.open({ message: escapeText(vorn.i18.get(key)) });
+}
+
+export function common_updateApp(record: AppVersionInfo): void {
+  const { alert, i18, platform, util } = vorn;
+  alert.open({
+    // The two sentences run on without a blank, as the texts are written.
+    message: escapeText(`${i18.get(STARTUP_KEYS.mustUpdate)}${i18.get(STARTUP_KEYS.cancelCloses)}`),
+    buttons: [
+      {
+        label: i18.get(STARTUP_KEYS.cancel),
+        class: CANCEL_BUTTON_CLASS,
+        onclick: () => {
+          // iOS apps never close themselves: the operator is sent back to the update choice.
+          if (platform.os === "ios") {
+            alertText(STARTUP_KEYS.updateRequired);
+            return;
+          }
+          alert.close();
+          if (platform.os === "android") util.exitApp();
+        },
+      },
+      {
+        label: i18.get(STARTUP_KEYS.ok),
+        class: CONFIRM_BUTTON_CLASS,
+        onclick: () => {
+          alert.close();
+          void common_download_apk_ipa(record);
+        },
+      },
+    ],
+  });
+}
+
+export async function common_download_apk_ipa(record: AppVersionInfo): Promise<void> {
+  const { api, file, inappbrowser, loading, platform } = vorn;
+  const address = record.appDownloadUrl;
+  // A version without a package address has nothing to fetch: the same as a failed download.
+  if (!address) {
+    alertText(STARTUP_KEYS.downloadFailed);
+    return;
+  }
+  if (platform.os === "ios") {
+    const opened = inappbrowser.open(address, "_system", { hidden: "no" });
+    if (opened instanceof Promise) opened.catch((error: unknown) => console.error(error));
+    return;
+  }
+  loading.open();
+  try {
+    const result = await api.download(address, {
+      dorq_auth: false,
+      fileName: packageFileName(address),
+      filePosition: "private",
+    });
+    const reply = result.dataInfo;
+    await file.fileOpen({
+      getFilePathDiv: "filePath",
+      filePath: result.fileEntry.nativeURL,
+      contentType: "headers" in reply ? reply.headers["content-type"] : undefined,
+    });
+  } catch (error) {
+    console.error(error);
+    alertText(STARTUP_KEYS.downloadFailed);
+  } finally {
+    loading.close();
+  }
+}

@@ -1,0 +1,78 @@
+/**
+ * `common_setting_default`: builds the local master data behind the splash screen, then logs in
+ * automatically (refresh, language, texts, device information, menus, home page) when the
+ * `autoLogin` cookie is exactly "Y", else shows the login page. A failed automatic login shows the
+ * login page and leaves the cookies as the failed step left them, so the next start tries again.
+ */
+import { bridge } from "../../bridge";
+import { escapeText } from "../../core/components/overlay/overlay";
+import { common_api } from "../common/common_api";
+import { default_db } from "../common/setting_default_db";
+import {
+  AUTO_LOGIN_COOKIE,
+  AUTO_LOGIN_LANG_COOKIE,
+  AUTO_LOGIN_ON,
+  BROWSER_PLATFORM,
+  HOME_PAGE,
+  LOGIN_PAGE,
+  SHELL_CONTAINER_ID,
+  STARTUP_KEYS,
+} from "./startup-keys";
+
+function showLoginPage(): void {
+  vorn.pagein.open(SHELL_CONTAINER_ID, LOGIN_PAGE);
+}
+
+/** The master data are not safe to work with: the device leaves the app once the operator has read why. */
+function reportMasterDataFailure(error: unknown): void {
+  console.error(error);
+  const { alert, i18, platform, util } = vorn;
+  if (platform.os === BROWSER_PLATFORM) return;
+  alert.open({
+    message: escapeText(i18.get(STARTUP_KEYS.masterDataFailed)),
+    buttons: [
+      {
+        label: i18.get(STARTUP_KEYS.ok),
+        onclick: () => {
+          alert.close();
+          util.exitApp();
+        },
+      },
+    ],
+  });
+}
+
+async function autoLogin(): Promise<void> {
+  const { loading, util } = vorn;
+  loading.open();
+  try {
+    await common_api.refreshToken();
+    util.setLang(util.getCookie(AUTO_LOGIN_LANG_COOKIE));
+    await default_db.loadVornI18n();
+    await common_api.postMobileInfo();
+    await default_db.processDbVornMenuAuth();
+    // The home page loads by a change of the container's src; the login page through pagein.
+    document.getElementById(SHELL_CONTAINER_ID)?.setAttribute("src", HOME_PAGE);
+  } catch (error) {
+    console.error("automatic login failed", error);
+    showLoginPage();
+  } finally {
+    loading.close();
+    bridge.lifecycle.hideSplash();
+  }
+}
+
+export async function common_setting_default(): Promise<void> {
+  try {
+    await default_db.setting();
+  } catch (error) {
+    reportMasterDataFailure(error);
+    return;
+  }
+  if (vorn.util.getCookie(AUTO_LOGIN_COOKIE) === AUTO_LOGIN_ON) {
+    await autoLogin();
+    return;
+  }
+  showLoginPage();
+  bridge.lifecycle.hideSplash();
+}
