@@ -9,24 +9,17 @@ import { onDeviceReady } from "./startup/device-ready";
 import { common_setting_default } from "./startup/master-data";
 import { networkConfirm } from "./startup/network-dialog";
 import { initDeviceOrientation } from "./startup/orientation";
+import type { StartupOperations } from "./startup/start-up-globals";
 
-declare global {
-  var onDeviceReady: () => void;
-  var initDeviceOrientation: () => void;
-  var common_updateApp: typeof import("./startup/app-update").common_updateApp;
-  var common_download_apk_ipa: typeof import("./startup/app-update").common_download_apk_ipa;
-  var common_setting_default: () => Promise<void>;
-  var networkConfirm: (message: string) => void;
-}
-
-Object.assign(globalThis, {
+const operations: StartupOperations = {
   onDeviceReady,
   initDeviceOrientation,
   common_updateApp,
   common_download_apk_ipa,
   common_setting_default,
   networkConfirm,
-});
+};
+Object.assign(globalThis, operations);
 
 bridge.lifecycle.onDeviceReady(() => {
   document.documentElement.dataset.deviceReady = "true";
