@@ -112,6 +112,27 @@ describe("an expired login sends the shell to the login page", () => {
   });
 });
 
+describe("the browser transport", () => {
+  it("reads the login status from the HTTP status of the refused reply", async () => {
+    const { page } = await world.openApp({ platform: "browser" });
+    await page.evaluate(() => {
+      const records = vorn as unknown as { config: object };
+      records.config = Object.freeze({ ...vorn.config, active: "local" });
+    });
+    await workingScreen(page);
+    world.standIn.addFault({ path: LOOKUP, status: 401, body: { message: "Token unknown" } });
+    expect(await failingLookup(page)).toEqual({ message: EXPIRED_TEXT, kind: "expiredLogin", shown: EXPIRED_TEXT });
+    await page.waitForSelector("#vorn-app .fixture-login-title");
+    world.standIn.addFault({ path: "/api/MO_DUF_GR/setDufGrIns", status: 409, body: { message: "Already received" } });
+    const refused = await page.evaluate(() =>
+      __restLayer
+        .apiPost(`${vorn.config.base_url}/api/MO_DUF_GR/setDufGrIns`, { data: { barcode: "P1" } })
+        .catch((failure: unknown) => [__restLayer.failureKind(failure), __restLayer.failureMessage(failure)]),
+    );
+    expect(refused).toEqual(["refusal", "Already received"]);
+  });
+});
+
 describe("replies that are not what they seem", () => {
   it.each([
     ["the device's client", "android"],
