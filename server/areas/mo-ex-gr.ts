@@ -1,0 +1,91 @@
+/**
+ * MO_EX_GR: the exceptional receipt. A pallet that is not in stock is booked into a location the
+ * operator picks from those offered, into a free bin or the yard, with a reason, a quantity and the
+ * forklift flag (never a forklift into the pending zone).
+ */
+import type { ServerDatabase } from "../db";
+import { LOCATION, REASON_TYPE } from "../demo/stock";
+import { book } from "../model/bookings";
+import { listLocations } from "../model/locations";
+import { type Pallet, WORK_STATUS } from "../model/pallets";
+import { listReasons } from "../model/reasons";
+import { Refusal } from "../model/refusal";
+import { type AreaModule, detail, operatorOf } from "./area";
+import { binLocationOf, placePallet, positiveQuantity, resolvePlacement, text } from "./shared/placement";
+import { timestamp } from "./shared/timestamp";
+import { checkReason, palletFor, verdictOf } from "./shared/verdicts";
+
+const AREA = "MO_EX_GR";
+/** The lines take pallets only through their own flows. */
+const LINE_LOCATIONS: readonly string[] = [LOCATION.formationLines, LOCATION.repairLines];
+
+/** `binInfo`: a location a pallet may be put to. */
+export interface BinInfo {
+  slocation: string;
+  slocationNm: string;
+  cyYn: "Y" | "N";
+}
+
+export function receiptLocations(db: ServerDatabase): BinInfo[] {
+  return listLocations(db)
+    .filter((location) => !LINE_LOCATIONS.includes(location.slocation))
+    .map(({ slocation, slocationNm, cyYn }) => ({ slocation, slocationNm, cyYn }));
+}
+
+const notInStock = (pallet: Pallet): string | undefined =>
+  pallet.inStock === "Y" ? `Pallet ${pallet.barcode} is already in stock` : undefined;
+
+type Query = Record<string, unknown>;
+
+export const areaModule: AreaModule = {
+  area: AREA,
+  routes(app, { db }) {
+    app.get<{ Querystring: Query }>("/getExGrBarcode", async (request) =>
+      detail({
+        barcodeInfo: verdictOf(db, text(request.query.barcode), notInStock),
+        binInfoList: receiptLocations(db),
+        reasonCdList: listReasons(db, REASON_TYPE.exceptionalReceipt),
+        binList: null,
+      }),
+    );
+
+    app.post<{ Body: Query }>("/setExGr", async (request) => {
+      const body = request.body ?? {};
+      const barcode = text(body.barcode);
+      const pallet = palletFor(db, barcode, notInStock);
+      const target = binLocationOf(body);
+      if (!receiptLocations(db).some((location) => location.slocation === target.slocation)) {
+        throw new Refusal(`Pallet ${barcode} cannot be received into ${target.slocation}`);
+      }
+      const liftYn = text(body.liftYn);
+      if (liftYn !== "Y" && liftYn !== "N") throw new Refusal("The forklift flag must be Y or N");
+      if (target.slocation === LOCATION.pendingZone && liftYn === "Y") {
+        throw new Refusal("No forklift goes into the pending zone");
+      }
+      const reasonCd = text(body.reasonCd);
+      const reasonComment = text(body.reasonComment);
+      checkReason(db, REASON_TYPE.exceptionalReceipt, reasonCd, reasonComment);
+      const qty = positiveQuantity(body.qty);
+      const placement = resolvePlacement(db, target, barcode);
+      const userId = operatorOf(request).userId;
+      const record = { reasonCd, reasonComment, liftYn, qty, qtyUnit: pallet.qtyUnit };
+      book(db, { area: AREA, kind: "receipt", barcode, userId, detail: record }, (booking) =>
+        placePallet(booking, barcode, placement, {
+          inStock: "Y",
+          qty,
+          regDt: timestamp(new Date()),
+          // By forklift the pallet still has to be carried to its place; without one it is there now.
+          ...(liftYn === "Y"
+            ? {
+                wmsWorkStatCd: WORK_STATUS.receivedPutAway,
+                toSlocation: placement.location.slocation,
+                toBinBarcode: placement.bin?.binBarcode ?? null,
+                toCyYn: placement.cyYn,
+              }
+            : { wmsWorkStatCd: WORK_STATUS.stored }),
+        }),
+      );
+      return detail(null);
+    });
+  },
+};

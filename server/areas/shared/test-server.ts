@@ -1,0 +1,63 @@
+/** A stand-in server for the areas' Node tests: a fresh database, a logged-in operator, and state probes. */
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { buildServer, type StandInServer } from "../../app";
+import { demoAccount } from "../../demo-account";
+import { findBinByBarcode, findBinOfPallet } from "../../model/locations";
+import { findPallet } from "../../model/pallets";
+import { issueTokenPair } from "../../vorn/tokens";
+
+export interface Reply {
+  status: number;
+  body: { detail?: unknown; status?: number; code?: string; message?: string };
+}
+
+export interface AreaTestServer {
+  server: StandInServer;
+  get(path: string, query?: Record<string, string>): Promise<Reply>;
+  post(path: string, body: unknown): Promise<Reply>;
+  /** The pallet's row and the bin it occupies, as stored. */
+  palletState(barcode: string): { pallet: unknown; bin: unknown };
+  binOccupant(binBarcode: string): string | null | undefined;
+  /** Every row of the tables that hold warehouse state, to prove a refusal changed none. */
+  snapshot(): Record<string, unknown[]>;
+  close(): Promise<void>;
+}
+
+const STATE_TABLES = ["PALLET", "BIN", "BOOKING", "BOOKING_CHANGE"];
+
+export async function startAreaTestServer(): Promise<AreaTestServer> {
+  const dir = mkdtempSync(join(tmpdir(), "qx-areas-"));
+  const server = await buildServer({ dbFile: join(dir, "server.db") });
+  const { accessToken } = issueTokenPair(server.db, demoAccount.userId);
+  const headers = { authorization: `Bearer ${accessToken}` };
+  const answer = (response: { statusCode: number; body: string }): Reply => ({
+    status: response.statusCode,
+    body: response.body ? (JSON.parse(response.body) as Reply["body"]) : {},
+  });
+  return {
+    server,
+    async get(path, query = {}) {
+      return answer(await server.app.inject({ method: "GET", url: path, query, headers }));
+    },
+    async post(path, body) {
+      return answer(await server.app.inject({ method: "POST", url: path, payload: body as object, headers }));
+    },
+    palletState(barcode) {
+      return { pallet: findPallet(server.db, barcode), bin: findBinOfPallet(server.db, barcode) ?? null };
+    },
+    binOccupant(binBarcode) {
+      return findBinByBarcode(server.db, binBarcode)?.occupant;
+    },
+    snapshot() {
+      return Object.fromEntries(
+        STATE_TABLES.map((table) => [table, server.db.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all()]),
+      );
+    },
+    async close() {
+      await server.app.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
