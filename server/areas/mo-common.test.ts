@@ -38,7 +38,7 @@ describe("shared look-ups", () => {
 
   it.each([
     [LOCATION.dufStorage, { binGroups: ["R01", "R02"], binLines: ["01", "02"], binRows: ["01", "02", "03", "04"] }],
-    [LOCATION.formationLines, { binGroups: ["FM01", "FM02"], binRows: null, binColumns: null }],
+    [LOCATION.formationLines, { binGroups: ["FM01", "FM02", "FM03"], binRows: null, binColumns: null }],
     [BINLESS_LOCATION, { binGroups: null, binLines: null, binRows: null, binColumns: null }],
   ])("the bin levels of %s", async (code, levels) => {
     expect((await stand.get(`/api/MO_COMMON/getBinList/${code}`)).body.detail).toMatchObject(levels);

@@ -1,0 +1,43 @@
+/** MO_REPAIR_WAIT: the re-inspection lines' waiting areas, their history and the cancel back to a bin. */
+import { registerSeed } from "../seed";
+import { lineWaitModule } from "./shared/line-areas";
+import { seedLines } from "./shared/line-seed";
+import { REPAIR } from "./shared/lines";
+
+export const areaModule = lineWaitModule(REPAIR, {
+  lineList: "/getRepairWaitListByLine",
+  candidateList: "/getRepairWaitBarcodeList",
+  lookUp: "/getRepairWaitBarcode",
+  wait: "/setRepairWait",
+  histories: "/getRepairWaitHsts",
+  historyDetails: "/getRepairWaitHstDtls",
+  cancelLookUp: "/cancelRepairWaitBarcode",
+  cancel: "/cancelRepairWait",
+  cancelLookUpHasBinList: true,
+});
+
+/** RW01 and RC01 full, RC02 with no room at all, RW02 never full, with candidates and one put in. */
+registerSeed((db) =>
+  seedLines(db, REPAIR, [
+    {
+      binGroup: "RW01",
+      capacity: 2,
+      pallets: [
+        { barcode: "RWW-0001", place: "yard", then: "wait" },
+        { barcode: "RWW-0002", place: "yard", then: "wait" },
+      ],
+    },
+    { binGroup: "RC01", capacity: 1, pallets: [{ barcode: "RCW-0001", place: "yard", then: "wait" }] },
+    { binGroup: "RC02", capacity: 0, bins: ["RC02-01", "RC02-02"], pallets: [] },
+    {
+      binGroup: "RW02",
+      capacity: null,
+      bins: ["RW02-01", "RW02-02"],
+      pallets: [
+        { barcode: "RWW-0003", place: "R01-01-03", then: "input" },
+        { barcode: "RWC-0001", place: "R01-01-04" },
+        { barcode: "RWC-0002", place: "yard" },
+      ],
+    },
+  ]),
+);
