@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { binBarcodeOf, LOCATION } from "../demo/stock";
-import { type AreaTestServer, startAreaTestServer } from "./shared/test-server";
+import { type AreaTestServer, businessRefusal, startAreaTestServer } from "./shared/test-server";
 
 let stand: AreaTestServer;
 
@@ -131,8 +131,7 @@ describe.each(TWINS)("$area", (twin) => {
     const request = { ...body, barcode: body.barcode === "PLACEHOLDER" ? twin.pallet : body.barcode };
     const before = stand.snapshot();
     const reply = await stand.post(`${twin.area}/${twin.receive}`, request);
-    expect(reply.status).toBe(400);
-    expect(reply.body).toMatchObject({ status: 400, code: "E", message: expect.stringMatching(/.+/) });
+    expect(reply).toMatchObject(businessRefusal());
     expect(stand.snapshot()).toEqual(before);
   });
 
@@ -140,7 +139,7 @@ describe.each(TWINS)("$area", (twin) => {
     await stand.post(`${twin.area}/${twin.receive}`, receipt(twin.pallet));
     const before = stand.snapshot();
     const reply = await stand.post(`${twin.area}/${twin.receive}`, receipt(twin.pallet, { binRow: "04" }));
-    expect(reply.body).toMatchObject({ status: 400, message: expect.stringContaining(twin.pallet) });
+    expect(reply).toMatchObject(businessRefusal(expect.stringContaining(twin.pallet)));
     expect(stand.snapshot()).toEqual(before);
     await stand.post(`${twin.area}/${twin.cancel}`, { barcode: twin.pallet });
   });
@@ -161,6 +160,6 @@ describe("the twins take their own pallets", () => {
 
   it("a cancel without a receipt is refused", async () => {
     const reply = await stand.post("/api/MO_DUF_GR/cancelDufGrIns", { barcode: "DUF-0006" });
-    expect(reply).toMatchObject({ status: 400, body: { message: expect.stringContaining("DUF-0006") } });
+    expect(reply).toMatchObject(businessRefusal(expect.stringContaining("DUF-0006")));
   });
 });

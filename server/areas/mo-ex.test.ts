@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { binBarcodeOf, LOCATION } from "../demo/stock";
-import { type AreaTestServer, startAreaTestServer } from "./shared/test-server";
+import { type AreaTestServer, businessRefusal, startAreaTestServer } from "./shared/test-server";
 
 let stand: AreaTestServer;
 
@@ -82,7 +82,7 @@ describe("exceptional receipt", () => {
   ])("refuses %s and changes no row", async (_case, body) => {
     const before = stand.snapshot();
     const reply = await stand.post("/api/MO_EX_GR/setExGr", body);
-    expect(reply).toMatchObject({ status: 400, body: { status: 400, message: expect.stringMatching(/.+/) } });
+    expect(reply).toMatchObject(businessRefusal());
     expect(stand.snapshot()).toEqual(before);
   });
 });
@@ -118,7 +118,7 @@ describe("exceptional issue", () => {
   ])("refuses %s and changes no row", async (_case, body) => {
     const before = stand.snapshot();
     const reply = await stand.post("/api/MO_EX_GI/setExGi", body);
-    expect(reply).toMatchObject({ status: 400, body: { message: expect.stringMatching(/.+/) } });
+    expect(reply).toMatchObject(businessRefusal());
     expect(stand.snapshot()).toEqual(before);
   });
 });

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { binBarcodeOf, LOCATION } from "../demo/stock";
-import { type AreaTestServer, startAreaTestServer } from "./shared/test-server";
+import { type AreaTestServer, businessRefusal, startAreaTestServer } from "./shared/test-server";
 
 let stand: AreaTestServer;
 
@@ -75,7 +75,7 @@ describe("formation wait", () => {
       barcode: "FMC-0001",
       binGroup: "FM03",
     });
-    expect(otherLine).toMatchObject({ status: 400, body: { message: expect.stringContaining("FM03") } });
+    expect(otherLine).toMatchObject(businessRefusal(expect.stringContaining("FM03")));
 
     expect((await stand.post(`${FORMATION.wait}/${FORMATION.setWait}`, { barcode: "FMC-0001" })).status).toBe(200);
     expect(stand.binOccupant(origin)).toBeNull();
@@ -95,10 +95,10 @@ describe("formation wait", () => {
     ["a pallet of a full line", "FMC-0003", "FM02"],
   ])("refuses %s as a failed call, look-up and booking alike, changing no row", async (_case, barcode, binGroup) => {
     const lookUp = await stand.get(`${FORMATION.wait}/${FORMATION.lookUp}`, { barcode, binGroup });
-    expect(lookUp).toMatchObject({ status: 400, body: { message: expect.stringMatching(/.+/) } });
+    expect(lookUp).toMatchObject(businessRefusal());
     const before = stand.snapshot();
     const booking = await stand.post(`${FORMATION.wait}/${FORMATION.setWait}`, { barcode });
-    expect(booking).toMatchObject({ status: 400, body: { status: 400, message: expect.stringMatching(/.+/) } });
+    expect(booking).toMatchObject(businessRefusal());
     expect(stand.snapshot()).toEqual(before);
   });
 
@@ -143,7 +143,7 @@ describe("formation wait", () => {
       barcodeInfo: { resultCd: "E", resultMsg: expect.stringMatching(/.+/) },
     });
     const again = await stand.post(`${FORMATION.input}/${FORMATION.insert}`, { barcode: "FMC-0001" });
-    expect(again).toMatchObject({ status: 400, body: { message: expect.stringContaining("FMC-0001") } });
+    expect(again).toMatchObject(businessRefusal(expect.stringContaining("FMC-0001")));
   });
 
   it.each([
@@ -171,17 +171,24 @@ describe("formation wait", () => {
   );
 
   it.each([
-    ["another location than the origin", { barcode: "FMW-0003", slocation: LOCATION.dufStorage, cyYn: "Y" }],
+    [
+      "another location than the origin",
+      { barcode: "FMW-0003", slocation: LOCATION.dufStorage, cyYn: "Y", binGroup: "", binLine: "" },
+    ],
     [
       "a bin its origin lacks",
       { barcode: "FMW-0003", slocation: LOCATION.yard, cyYn: "N", binGroup: "Z9", binLine: "01" },
     ],
-    ["a pallet put into its line", { barcode: "FMW-0005", slocation: LOCATION.dufStorage, cyYn: "Y" }],
+    [
+      "a pallet put into its line",
+      { barcode: "FMW-0005", slocation: LOCATION.dufStorage, cyYn: "Y", binGroup: "", binLine: "" },
+    ],
   ])("refuses a cancel to %s and changes no row", async (_case, target) => {
     const before = stand.snapshot();
-    const body = { binGroup: "", binLine: "", binRow: "", binColumn: "", ...target };
+    const { barcode, slocation, cyYn, binGroup, binLine } = target;
+    const body = { barcode, slocation, binGroup, binLine, binRow: "", binColumn: "", cyYn };
     const reply = await stand.post(`${FORMATION.wait}/${FORMATION.cancel}`, body);
-    expect(reply).toMatchObject({ status: 400, body: { message: expect.stringMatching(/.+/) } });
+    expect(reply).toMatchObject(businessRefusal());
     expect(stand.snapshot()).toEqual(before);
   });
 });

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { LOCATION } from "../demo/stock";
-import { type AreaTestServer, startAreaTestServer } from "./shared/test-server";
+import { type AreaTestServer, businessRefusal, startAreaTestServer } from "./shared/test-server";
 
 let stand: AreaTestServer;
 
@@ -127,7 +127,7 @@ describe("receipt plans", () => {
   ])("refuses %s and changes no row", async (_case, body) => {
     const before = stand.snapshot();
     const reply = await stand.post(`${AREA}/setWhReceiveGrIns`, body);
-    expect(reply).toMatchObject({ status: 400, body: { status: 400, message: expect.stringMatching(/.+/) } });
+    expect(reply).toMatchObject(businessRefusal());
     expect(stand.snapshot()).toEqual(before);
   });
 

@@ -2,6 +2,7 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { expect } from "vitest";
 import { buildServer, type StandInServer } from "../../app";
 import { demoAccount } from "../../demo-account";
 import { findBinByBarcode, findBinOfPallet } from "../../model/locations";
@@ -29,7 +30,9 @@ const STATE_TABLES = ["PALLET", "BIN", "BOOKING", "BOOKING_CHANGE"];
 
 export async function startAreaTestServer(): Promise<AreaTestServer> {
   const dir = mkdtempSync(join(tmpdir(), "qx-areas-"));
-  const server = await buildServer({ dbFile: join(dir, "server.db") });
+  const server = await buildServer({ dbFile: join(dir, "server.db"), testControls: true });
+  // Every request of the tests must be one the app could send: members and their order as catalogued.
+  await server.app.inject({ method: "PUT", url: "/__test/strict-catalogue", payload: { strict: true } });
   const { accessToken } = issueTokenPair(server.db, demoAccount.userId);
   const headers = { authorization: `Bearer ${accessToken}` };
   const answer = (response: { statusCode: number; body: string }): Reply => ({
@@ -60,4 +63,9 @@ export async function startAreaTestServer(): Promise<AreaTestServer> {
       rmSync(dir, { recursive: true, force: true });
     },
   };
+}
+
+/** A reply that turns the request down for a business reason (not for its form), with a message. */
+export function businessRefusal(message: unknown = expect.stringMatching(/.+/), status = 400) {
+  return { status, body: { status, code: "E", message } };
 }
