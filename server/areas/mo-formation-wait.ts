@@ -26,9 +26,9 @@ registerSeed((db) =>
       binGroup: "FM01",
       capacity: 4,
       pallets: [
-        { barcode: "FMW-0001", place: "R01-02-01", then: "wait" },
-        { barcode: "FMW-0002", place: "yard", then: "wait" },
-        { barcode: "FMW-0005", place: "R01-02-02", then: "input" },
+        { barcode: "FMW-0001", place: "R01-02-01", booked: "wait" },
+        { barcode: "FMW-0002", place: "yard", booked: "wait" },
+        { barcode: "FMW-0005", place: "R01-02-02", booked: "input" },
         { barcode: "FMC-0001", place: "R02-01-01-03" },
         { barcode: "FMC-0002", place: "yard" },
       ],
@@ -37,8 +37,8 @@ registerSeed((db) =>
       binGroup: "FM02",
       capacity: 2,
       pallets: [
-        { barcode: "FMW-0003", place: "yard", then: "wait" },
-        { barcode: "FMW-0004", place: "yard", then: "wait" },
+        { barcode: "FMW-0003", place: "yard", booked: "wait" },
+        { barcode: "FMW-0004", place: "yard", booked: "wait" },
         { barcode: "FMC-0003", place: "yard" },
       ],
     },

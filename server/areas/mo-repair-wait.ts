@@ -23,18 +23,18 @@ registerSeed((db) =>
       binGroup: "RW01",
       capacity: 2,
       pallets: [
-        { barcode: "RWW-0001", place: "yard", then: "wait" },
-        { barcode: "RWW-0002", place: "yard", then: "wait" },
+        { barcode: "RWW-0001", place: "yard", booked: "wait" },
+        { barcode: "RWW-0002", place: "yard", booked: "wait" },
       ],
     },
-    { binGroup: "RC01", capacity: 1, pallets: [{ barcode: "RCW-0001", place: "yard", then: "wait" }] },
+    { binGroup: "RC01", capacity: 1, pallets: [{ barcode: "RCW-0001", place: "yard", booked: "wait" }] },
     { binGroup: "RC02", capacity: 0, bins: ["RC02-01", "RC02-02"], pallets: [] },
     {
       binGroup: "RW02",
       capacity: null,
       bins: ["RW02-01", "RW02-02"],
       pallets: [
-        { barcode: "RWW-0003", place: "R01-01-03", then: "input" },
+        { barcode: "RWW-0003", place: "R01-01-03", booked: "input" },
         { barcode: "RWC-0001", place: "R01-01-04" },
         { barcode: "RWC-0002", place: "yard" },
       ],

@@ -16,7 +16,7 @@ export interface PalletSeed {
   /** A bin label of DUF storage, or "yard". */
   place: string;
   /** What is done with it at seeding: nothing (a candidate), a wait, or a wait and an input. */
-  then?: "wait" | "input";
+  booked?: "wait" | "input";
 }
 
 export interface LineSeed {
@@ -52,8 +52,8 @@ export function seedLines(db: ServerDatabase, kind: LineKind, lines: LineSeed[])
         cyYn: inYard ? "Y" : "N",
       });
       if (!inYard) occupy(db, binBarcodeOf(LOCATION.dufStorage, pallet.place), pallet.barcode);
-      if (pallet.then) bookWait(db, kind, pallet.barcode, demoAccount.userId, today);
-      if (pallet.then === "input") bookInput(db, kind, pallet.barcode, demoAccount.userId);
+      if (pallet.booked) bookWait(db, kind, pallet.barcode, demoAccount.userId, today);
+      if (pallet.booked === "input") bookInput(db, kind, pallet.barcode, demoAccount.userId);
     }
   }
 }
