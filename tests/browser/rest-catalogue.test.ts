@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { STRICT_REFUSAL_CODE } from "../../server/catalogue-check";
 import { demoAccount } from "../../server/demo-account";
 import { issueTokenPair } from "../../server/vorn/tokens";
 import { useBrowserWorld } from "../harness/app-session";
@@ -57,13 +58,18 @@ describe("the 74 warehouse wrappers on the wire", () => {
         vorn.util.setCookie(`accessToken=${token}; max-age=604800;`);
         // The table calls every wrapper alike; their own signatures are checked where they are used.
         const client = new Map(Object.entries(__restLayer.apiClient));
-        const kinds: { wrapper: string; httpStatus: unknown; message: unknown }[] = [];
+        const kinds: { wrapper: string; httpStatus: unknown; code: unknown; message: unknown }[] = [];
         for (const call of list) {
           const wrapper = client.get(call.wrapper) as ((given?: unknown) => Promise<unknown>) | undefined;
           if (!wrapper) throw new Error(`apiClient lacks ${call.wrapper}`);
           const given = call.argument ?? (call.params ? Object.fromEntries(call.params) : undefined);
-          await wrapper(given).catch((failure: { httpStatus?: number; message?: string }) =>
-            kinds.push({ wrapper: call.wrapper, httpStatus: failure.httpStatus, message: failure.message }),
+          await wrapper(given).catch((failure: { httpStatus?: number; code?: unknown; message?: string }) =>
+            kinds.push({
+              wrapper: call.wrapper,
+              httpStatus: failure.httpStatus,
+              code: failure.code,
+              message: failure.message,
+            }),
           );
         }
         return kinds;
@@ -75,8 +81,8 @@ describe("the 74 warehouse wrappers on the wire", () => {
     expect(Object.keys(await page.evaluate(() => __restLayer.apiClient))).toEqual(
       EXPECTED_CALLS.map((call) => call.wrapper),
     );
-    // Strict mode refused none of them (areas not served yet answer 404).
-    expect(failures.filter((failure) => failure.httpStatus === 400)).toEqual([]);
+    // Strict mode refused none of them; the areas may still turn the made-up pallets down.
+    expect(failures.filter((failure) => failure.code === STRICT_REFUSAL_CODE)).toEqual([]);
 
     const sent = world.standIn.requests("/api/MO_");
     expect(sent).toHaveLength(74);
