@@ -57,7 +57,8 @@ function staticFiles(outDir: string, testBuild: boolean): Plugin {
 
 export default defineConfig(({ mode }) => {
   const testBuild = mode === "test";
-  const outDir = resolve(root, testBuild ? "dist-test" : "dist");
+  // QX_OUT_DIR lets a browser test build a second profile beside the test build.
+  const outDir = resolve(root, process.env.QX_OUT_DIR ?? (testBuild ? "dist-test" : "dist"));
   const profile = chosenProfile();
   return {
     root,

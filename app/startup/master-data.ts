@@ -19,6 +19,10 @@ import {
   STARTUP_KEYS,
 } from "./startup-keys";
 
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null;
+}
+
 function showLoginPage(): void {
   vorn.pagein.open(SHELL_CONTAINER_ID, LOGIN_PAGE);
 }
@@ -54,7 +58,8 @@ async function autoLogin(): Promise<void> {
     // The home page loads by a change of the container's src; the login page through pagein.
     document.getElementById(SHELL_CONTAINER_ID)?.setAttribute("src", HOME_PAGE);
   } catch (error) {
-    console.error("automatic login failed", error);
+    // Only the status: a refused token reply's body stays out of the log.
+    console.error("automatic login failed", isRecord(error) && "status" in error ? error.status : String(error));
     showLoginPage();
   } finally {
     loading.close();

@@ -147,6 +147,29 @@ describe("forced update", () => {
   });
 });
 
+describe("master data", () => {
+  it("a failed code-map rebuild on a device shows why and leaves the app only when the operator taps OK", async () => {
+    serveVersion({ appVersion: "0.0.1" });
+    world.standIn.addFault({ path: "/api/vorn/master/getNoAuthI18Map", status: 500, body: { message: "down" } });
+    const { page } = await world.openApp({ startup: true });
+    const [dialog] = await waitForAlerts(page);
+    expect(dialog?.message).toBe("Master information is not set");
+    expect(await lifecycleOf(page)).toMatchObject({ exits: 0, splash: true });
+    await tapAlertButton(page, "OK");
+    expect((await lifecycleOf(page)).exits).toBe(1);
+  });
+
+  it("the same failure in a desktop browser shows nothing", async () => {
+    serveVersion({ appVersion: "0.0.1" });
+    world.standIn.addFault({ path: "/api/vorn/master/getNoAuthI18Map", status: 500, body: { message: "down" } });
+    const { page } = await world.openApp({ startup: true, platform: "browser" });
+    await expect.poll(() => world.standIn.requests("/api/vorn/master/getNoAuthI18Map").length).toBe(1);
+    await page.waitForFunction(() => document.querySelectorAll(".loading").length === 0);
+    expect(await alertsOf(page)).toEqual([]);
+    expect(await page.locator("#vorn-app").innerHTML()).toBe("");
+  });
+});
+
 describe("orientation", () => {
   it.each([
     [719, 960, "portrait"],
