@@ -11,24 +11,31 @@ import { installCatalogueCheck } from "./catalogue-check";
 import { openDatabase, type ServerDatabase } from "./db";
 import { installErrorBodies } from "./error-bodies";
 import { FaultTable, installFaults } from "./faults";
+import { installHostCheck } from "./host-check";
 import { loadMasterData } from "./master";
-import { installRequestLog } from "./request-log";
+import { installRequestLog, installRequestPrinting } from "./request-log";
 import { healthRoutes } from "./routes/health";
 import { packageRoutes } from "./routes/packages";
 import { installProxyForm } from "./routes/proxy";
 import { scriptedRoutes } from "./routes/scripted";
 import { settingsScriptRoute } from "./routes/settings-script";
 import { installTestControls } from "./test-controls";
+import { authRoutes } from "./vorn/auth-routes";
+import { baseinfoRoutes } from "./vorn/baseinfo-routes";
+import { masterRoutes } from "./vorn/master-routes";
 import { installWarehouseAuth } from "./warehouse-auth";
+
+/** Largest request body, also through the proxy form. */
+export const BODY_LIMIT = 20 * 1024 * 1024;
 
 export interface ServerOptions {
   /** SQLite file of the server's state; created and seeded when new. */
   dbFile: string;
   /** Folder of the built app, served at "/". */
   staticDir?: string;
-  /** Mount the test controls under /__test. */
+  /** Mount the test controls under /__test, the request log and the test routes (scripted, packages). */
   testControls?: boolean;
-  /** Print each request to the console. */
+  /** Print one line per request to the console. */
   printRequests?: boolean;
   /** Extra installation settings handed to the app in settings.js. */
   appSettings?: RuntimeSettings;
@@ -46,20 +53,27 @@ export async function buildServer(options: ServerOptions): Promise<StandInServer
   const areas = await loadAreas();
   const db = openDatabase(options.dbFile);
   const faults = new FaultTable();
-  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
   // Keep bodies of any other type as text, so the request log holds exactly what was sent.
   app.addContentTypeParser("*", { parseAs: "string" }, (_request, body, done) => done(null, body));
-  installRequestLog(app, db, options.printRequests ?? false);
+  installHostCheck(app);
+  if (options.testControls) installRequestLog(app, db);
+  if (options.printRequests) installRequestPrinting(app);
   installFaults(app, faults);
   installCatalogueCheck(app, options);
-  installProxyForm(app);
+  installProxyForm(app, BODY_LIMIT);
   installErrorBodies(app);
   installWarehouseAuth(app, db);
   if (options.testControls) installTestControls(app, db, faults);
   await app.register(healthRoutes);
-  await app.register(scriptedRoutes);
-  await app.register(packageRoutes);
+  if (options.testControls) {
+    await app.register(scriptedRoutes);
+    await app.register(packageRoutes);
+  }
   await app.register(settingsScriptRoute(options.appSettings ?? {}));
+  await app.register(authRoutes(db));
+  await app.register(baseinfoRoutes(db));
+  await app.register(masterRoutes(db));
   for (const area of areas) {
     await app.register(async (scope) => area.routes(scope, { db }), { prefix: `/api/${area.area}` });
   }

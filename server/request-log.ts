@@ -1,4 +1,10 @@
-/** Every request the stand-in answers, kept so tests can read what the app really sent. */
+/**
+ * Requests the stand-in answers. With test controls every request is kept (so tests can read what
+ * the app really sent), secrets removed before writing: `authorization` and `cookie` values become
+ * marks that only say which value was sent, and bodies of the token calls are not kept. The log keeps
+ * its newest rows only. `npm start` prints one line per request: method, path, status, milliseconds.
+ */
+import { createHash } from "node:crypto";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { ServerDatabase } from "./db";
 
@@ -26,10 +32,26 @@ interface RequestLogRow {
 }
 
 export const TEST_CONTROL_PREFIX = "/__test";
+/** Rows the log keeps; older ones are dropped as new ones come. */
+export const REQUEST_LOG_ROWS = 2000;
+const SECRET_HEADERS = ["authorization", "cookie"];
+/** Paths whose bodies carry passwords or tokens. */
+const SECRET_BODY_PREFIX = "/api/vorn/auth/";
 
 export function splitUrl(url: string): { path: string; query: string } {
   const mark = url.indexOf("?");
   return mark < 0 ? { path: url, query: "" } : { path: url.slice(0, mark), query: url.slice(mark + 1) };
+}
+
+/**
+ * What the log keeps of a secret header value: its scheme word ("Bearer") and a short digest, so a
+ * test can tell which token was sent without the token being stored.
+ */
+export function secretMark(value: string): string {
+  const space = value.indexOf(" ");
+  const scheme = space > 0 ? value.slice(0, space + 1) : "";
+  const secret = space > 0 ? value.slice(space + 1) : value;
+  return `${scheme}(hidden ${createHash("sha256").update(secret).digest("hex").slice(0, 16)})`;
 }
 
 function bodyText(request: FastifyRequest): string | null {
@@ -40,38 +62,38 @@ function bodyText(request: FastifyRequest): string | null {
   return JSON.stringify(body);
 }
 
-/** Headers printed to the console lose their secrets. */
-function printable(headers: LoggedRequest["headers"]): LoggedRequest["headers"] {
-  const copy = { ...headers };
-  if (copy.authorization) copy.authorization = "(hidden)";
-  if (copy.cookie) copy.cookie = "(hidden)";
+function loggedHeaders(headers: FastifyRequest["headers"]): LoggedRequest["headers"] {
+  const copy: LoggedRequest["headers"] = { ...headers };
+  for (const name of SECRET_HEADERS) {
+    const value = copy[name];
+    if (typeof value === "string") copy[name] = secretMark(value);
+    else if (Array.isArray(value)) copy[name] = value.map(secretMark);
+  }
   return copy;
 }
 
-export function installRequestLog(app: FastifyInstance, db: ServerDatabase, printToConsole: boolean): void {
+/** Keeps every request in the database (test controls only). */
+export function installRequestLog(app: FastifyInstance, db: ServerDatabase): void {
   const insert = db.prepare(
     "INSERT INTO REQUEST_LOG (AT, METHOD, PATH, QUERY, HEADERS, BODY, STATUS) VALUES (?, ?, ?, ?, ?, ?, ?)",
   );
+  const trim = db.prepare("DELETE FROM REQUEST_LOG WHERE ID <= ?");
   app.addHook("onResponse", async (request, reply) => {
     const { path, query } = splitUrl(request.url);
     if (path.startsWith(TEST_CONTROL_PREFIX)) return;
-    const body = bodyText(request);
-    insert.run(
-      new Date().toISOString(),
-      request.method,
-      path,
-      query,
-      JSON.stringify(request.headers),
-      body,
-      reply.statusCode,
-    );
-    if (printToConsole) {
-      console.log(
-        `${request.method} ${path}${query ? `?${query}` : ""} -> ${reply.statusCode}`,
-        JSON.stringify(printable(request.headers)),
-        path.startsWith("/api/vorn/auth/") ? "(body hidden)" : (body ?? ""),
-      );
-    }
+    const body = path.startsWith(SECRET_BODY_PREFIX) ? null : bodyText(request);
+    const at = new Date().toISOString();
+    const headers = JSON.stringify(loggedHeaders(request.headers));
+    const { lastInsertRowid } = insert.run(at, request.method, path, query, headers, body, reply.statusCode);
+    trim.run(Number(lastInsertRowid) - REQUEST_LOG_ROWS);
+  });
+}
+
+/** Prints one line per answered request; never headers, cookies, queries or bodies. */
+export function installRequestPrinting(app: FastifyInstance): void {
+  app.addHook("onResponse", async (request, reply) => {
+    const { path } = splitUrl(request.url);
+    console.log(`${request.method} ${path} ${reply.statusCode} ${Math.round(reply.elapsedTime)} ms`);
   });
 }
 

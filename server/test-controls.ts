@@ -4,6 +4,8 @@ import { resetDatabase, type ServerDatabase } from "./db";
 import type { FaultRule, FaultTable } from "./faults";
 import { clearRequestLog, readRequestLog, TEST_CONTROL_PREFIX } from "./request-log";
 
+const ATTACHING = /\b(ATTACH|DETACH)\b/i;
+
 export function installTestControls(app: FastifyInstance, db: ServerDatabase, faults: FaultTable): void {
   app.register(
     async (controls) => {
@@ -27,7 +29,11 @@ export function installTestControls(app: FastifyInstance, db: ServerDatabase, fa
         clearRequestLog(db);
         return { ok: true };
       });
-      controls.post<{ Body: { sql: string; params?: unknown[] } }>("/sql", async (request) => {
+      controls.post<{ Body: { sql: string; params?: unknown[] } }>("/sql", async (request, reply) => {
+        // Another database file attached here could be read or written through this route.
+        if (ATTACHING.test(request.body.sql)) {
+          return reply.code(400).send({ status: 400, message: "ATTACH and DETACH are refused" });
+        }
         const statement = db.prepare(request.body.sql);
         const params = request.body.params ?? [];
         return statement.reader ? statement.all(...params) : statement.run(...params);

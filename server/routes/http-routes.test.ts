@@ -11,7 +11,7 @@ let dir: string;
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), "qx-http-routes-"));
-  server = await buildServer({ dbFile: join(dir, "server.db") });
+  server = await buildServer({ dbFile: join(dir, "server.db"), testControls: true });
 });
 
 afterAll(async () => {

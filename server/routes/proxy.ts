@@ -1,6 +1,8 @@
 /**
  * The proxy form of an address: "/http://host:port/path?query" is answered as "/path?query" of this
- * server, as the development proxy of the local profile forwards it. Both requests are logged.
+ * server, as the development proxy of the local profile forwards it. Both requests are logged. The
+ * body is counted as it arrives and refused with 413 past the body limit, before it is all read; an
+ * inner address that is itself in proxy form is refused.
  */
 import type { FastifyInstance, FastifyRequest } from "fastify";
 
@@ -8,28 +10,73 @@ const PROXY_FORM = /^\/https?:\/\//;
 const DROPPED_REQUEST_HEADERS = ["host", "content-length", "connection", "transfer-encoding"];
 const DROPPED_REPLY_HEADERS = ["content-length", "connection", "transfer-encoding", "keep-alive"];
 
-async function rawBody(request: FastifyRequest): Promise<Buffer> {
-  const chunks: Buffer[] = [];
-  for await (const chunk of request.raw) chunks.push(chunk as Buffer);
-  return Buffer.concat(chunks);
+class BodyTooLarge extends Error {}
+
+/** The request body, or a `BodyTooLarge` as soon as more than `limit` bytes have come. */
+function rawBody(request: FastifyRequest, limit: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const stream = request.raw;
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const stop = () => {
+      stream.off("data", onData);
+      stream.off("end", onEnd);
+      stream.off("error", onError);
+    };
+    const onData = (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) {
+        stop();
+        stream.pause();
+        chunks.length = 0;
+        reject(new BodyTooLarge());
+        return;
+      }
+      chunks.push(chunk);
+    };
+    const onEnd = () => {
+      stop();
+      resolve(Buffer.concat(chunks));
+    };
+    const onError = (error: Error) => {
+      stop();
+      reject(error);
+    };
+    stream.on("data", onData);
+    stream.on("end", onEnd);
+    stream.on("error", onError);
+  });
 }
 
-export function installProxyForm(app: FastifyInstance): void {
+export function installProxyForm(app: FastifyInstance, bodyLimit: number): void {
   app.addHook("onRequest", async (request, reply) => {
     if (!PROXY_FORM.test(request.url)) return;
     let inner: URL;
     try {
       inner = new URL(request.url.slice(1));
     } catch {
-      return reply.code(400).send({ message: "bad proxy address" });
+      return reply.code(400).send({ status: 400, message: "bad proxy address" });
+    }
+    const innerUrl = `${inner.pathname}${inner.search}`;
+    if (PROXY_FORM.test(innerUrl)) return reply.code(400).send({ status: 400, message: "nested proxy address" });
+    let body: Buffer;
+    try {
+      body = await rawBody(request, bodyLimit);
+    } catch (error) {
+      if (!(error instanceof BodyTooLarge)) throw error;
+      // The rest of the body is never read: answer, then drop the connection.
+      reply.raw.once("finish", () => request.raw.socket.destroy());
+      return reply
+        .code(413)
+        .header("connection", "close")
+        .send({ status: 413, message: `request body larger than ${bodyLimit} bytes` });
     }
     const headers = Object.fromEntries(
       Object.entries(request.headers).filter(([name]) => !DROPPED_REQUEST_HEADERS.includes(name)),
     ) as Record<string, string>;
-    const body = await rawBody(request);
     const answer = await app.inject({
       method: request.method as "GET",
-      url: `${inner.pathname}${inner.search}`,
+      url: innerUrl,
       headers,
       ...(body.length > 0 ? { payload: body } : {}),
     });

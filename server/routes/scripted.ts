@@ -2,7 +2,9 @@
  * `/scripted/<kind>`: answers any method with a scripted reply, for tests of the HTTP client.
  * Kinds: "json" (compact), "pretty" (indented JSON), "html" (an HTML page), "text", "empty".
  * Query: `status` (200 by default), `delay` (milliseconds before answering; a client that gives up
- * first ends the wait), `header` ("name:value", repeatable), `body` (replaces the kind's body).
+ * first ends the wait), `header` ("name:value", repeatable; never the content type), `body` (replaces
+ * the kind's body; refused for "html", so no page is ever built from the query). Mounted with the
+ * test controls only.
  */
 import type { FastifyInstance, FastifyRequest } from "fastify";
 
@@ -42,14 +44,21 @@ export async function scriptedRoutes(app: FastifyInstance): Promise<void> {
     async (request, reply) => {
       const kind = KINDS[request.params.kind];
       if (!kind) return reply.code(404).send({ message: `no scripted reply "${request.params.kind}"` });
+      if (kind.type.startsWith("text/html") && request.query.body !== undefined) {
+        return reply.code(400).send({ message: "the html reply has a fixed body" });
+      }
       const delay = Number(request.query.delay ?? 0);
       if (delay > 0) await waitOrClose(request, delay);
       if (request.raw.destroyed) return reply.hijack();
-      reply.code(Number(request.query.status ?? 200)).type(kind.type);
+      reply
+        .code(Number(request.query.status ?? 200))
+        .type(kind.type)
+        .header("x-content-type-options", "nosniff");
       const headers = request.query.header;
       for (const line of Array.isArray(headers) ? headers : headers ? [headers] : []) {
         const colon = line.indexOf(":");
-        if (colon > 0) reply.header(line.slice(0, colon).trim(), line.slice(colon + 1).trim());
+        const name = line.slice(0, colon).trim();
+        if (colon > 0 && name.toLowerCase() !== "content-type") reply.header(name, line.slice(colon + 1).trim());
       }
       return reply.send(request.query.body ?? kind.body);
     },

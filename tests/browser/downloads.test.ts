@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { secretMark } from "../../server/request-log";
 import { useBrowserWorld } from "../harness/app-session";
 
 const world = useBrowserWorld();
@@ -156,7 +157,7 @@ describe("downloads into the app folders (android)", () => {
     expect(opened.missing).toMatchObject({ message: expect.stringContaining("gone.pdf") });
     const [head] = world.standIn.requests("/api/file/download/");
     expect(head).toMatchObject({ method: "HEAD", path: "/api/file/download/F%2F1" });
-    expect(head?.headers.authorization).toBe("Bearer file-token");
+    expect(head?.headers.authorization).toBe(secretMark("Bearer file-token"));
   });
 
   it("posts an upload's fields, then its files in list and key order; a file that cannot be read sends nothing", async () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { secretMark } from "../../server/request-log";
 import { useBrowserWorld } from "../harness/app-session";
 
 const world = useBrowserWorld();
@@ -128,6 +129,6 @@ describe("system download manager (android)", () => {
     ]);
     expect(seen.requests[1]?.headers?.map((pair) => pair.header)).toEqual(["appversion", "from", "lang"]);
     const sent = world.standIn.requests("/packages/app.apk");
-    expect(sent.map((request) => request.headers.authorization)).toEqual(["Bearer dm-token", undefined]);
+    expect(sent.map((request) => request.headers.authorization)).toEqual([secretMark("Bearer dm-token"), undefined]);
   });
 });

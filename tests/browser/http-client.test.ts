@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { secretMark } from "../../server/request-log";
 import { useBrowserWorld } from "../harness/app-session";
 
 const world = useBrowserWorld();
@@ -65,7 +66,7 @@ describe("native transport (android)", () => {
       appversion: "0.0.1",
       lang: "ko",
       timezone: seen.timezone,
-      authorization: "Bearer tok1",
+      authorization: secretMark("Bearer tok1"),
     });
     expect(seen.reply).toEqual({
       status: 200,
@@ -104,7 +105,7 @@ describe("native transport (android)", () => {
       await vorn.api.post(`${base}/scripted/json`, { data: { n: 2 } });
     });
     const tokens = world.standIn.requests("/scripted/json").map((request) => request.headers.authorization);
-    expect(tokens).toEqual(["Bearer old-token", "Bearer old-token", "Bearer new-token"]);
+    expect(tokens).toEqual(["Bearer old-token", "Bearer old-token", "Bearer new-token"].map(secretMark));
   });
 
   it("rejects with the body text of a refused status, and with the client's own code when no reply comes", async () => {
@@ -160,7 +161,7 @@ describe("native transport (android)", () => {
       await vorn.api.get(`${base}/scripted/json`);
     });
     const lastRequest = world.standIn.requests("/scripted/json").at(-1);
-    expect(lastRequest?.headers.authorization).toBe(`Bearer ${tokens.accessToken}`);
+    expect(lastRequest?.headers.authorization).toBe(secretMark(`Bearer ${tokens.accessToken}`));
     expect(consoleLines.some((line) => line.startsWith("sendRequest======"))).toBe(true);
     const leaked = consoleLines.filter(
       (line) => line.includes(tokens.accessToken) || line.includes(tokens.refreshToken),

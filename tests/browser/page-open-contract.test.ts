@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { secretMark } from "../../server/request-log";
 import { useBrowserWorld } from "../harness/app-session";
 import { stackView, URL_OF, useFixtureMenus, waitForBlocks } from "./support/page-stack";
 
@@ -29,7 +30,7 @@ describe("menu keys of the loaders", () => {
     expect(world.standIn.requests(`/${URL_OF.b}`)).toHaveLength(0);
     expect(posted).toHaveLength(1);
     expect(posted[0]).toMatchObject({ method: "POST", body: JSON.stringify({ mobileMenuKey: "fixture/a" }) });
-    expect(posted[0]?.headers["authorization"]).toBe("Bearer bearer-abc");
+    expect(posted[0]?.headers["authorization"]).toBe(secretMark("Bearer bearer-abc"));
 
     await page.evaluate(() => vorn.util.deleteCookie("accessToken"));
     await page.evaluate(() => vorn.page.open("fixture/c"));
@@ -37,7 +38,7 @@ describe("menu keys of the loaders", () => {
     await page.clock.runFor(400);
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(world.standIn.requests(ACCESS_LOG)).toHaveLength(1);
-    // The stand-in refused the log (no such route): the page opened all the same, nothing unhandled.
+    // The stand-in refused the log (it does not know the token): the page opened all the same, nothing unhandled.
     expect((await stackView(page)).blocks.map((block) => block.id)).toEqual([URL_OF.a, URL_OF.c]);
     expect(pageErrors).toEqual([]);
   });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { secretMark } from "../../server/request-log";
 import { useBrowserWorld } from "../harness/app-session";
 
 const world = useBrowserWorld();
@@ -81,12 +82,13 @@ describe("the menu access log", () => {
       );
       return { withoutToken, refused };
     });
-    expect(results).toEqual({ withoutToken: false, refused: "rejected 404" });
+    // The stand-in does not know the token and refuses the log.
+    expect(results).toEqual({ withoutToken: false, refused: "rejected 401" });
     const posted = world.standIn.requests("/api/vorn/baseinfo/postMenuAccessLog");
     expect(posted).toHaveLength(1);
     expect(posted[0]).toMatchObject({ method: "POST", body: '{"mobileMenuKey":"ui/grDuf/step1"}' });
-    expect(posted[0]?.headers["authorization"]).toBe("Bearer secret-token");
-    expect(consoleLines.some((line) => line.startsWith("err======= 404"))).toBe(true);
+    expect(posted[0]?.headers["authorization"]).toBe(secretMark("Bearer secret-token"));
+    expect(consoleLines.some((line) => line.startsWith("err======= 401"))).toBe(true);
     expect(pageErrors).toEqual([]);
   });
 });
