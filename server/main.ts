@@ -45,7 +45,7 @@ export async function serve(listening: Listening = listeningSettings()): Promise
   const dataDir = join(root, ".data");
   mkdirSync(dataDir, { recursive: true });
   const { app } = await buildServer({
-    dbFile: process.env.QX_SERVER_DB ?? join(dataDir, "qx-wms.db"),
+    dbFile: process.env.QX_SERVER_DB || join(dataDir, "qx-wms.db"),
     staticDir: join(root, "dist"),
     testControls: process.env.QX_TEST_CONTROLS === "1",
     printRequests: true,

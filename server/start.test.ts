@@ -51,7 +51,7 @@ describe("npm start on a fresh clone", () => {
     expect(tail).toContain(`Demo login: ${demoAccount.userId} / ${demoAccount.password}`);
     expect(output).not.toMatch(/built in|modules transformed|dist\//);
     expect((await call(`http://127.0.0.1:${port}/api/health`)).status).toBe(200);
-    expect(first.output()).toMatch(/^GET \/api\/health 200 \d+ ms$/m);
+    await first.waitFor(/^GET \/api\/health 200 \d+ ms$/m, 5_000);
 
     const dbFile = join(clone, ".data", "qx-wms.db");
     expect(existsSync(dbFile)).toBe(true);
