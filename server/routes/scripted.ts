@@ -6,7 +6,7 @@
  * the kind's body; refused for "html", so no page is ever built from the query). Mounted with the
  * test controls only.
  */
-import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { FastifyInstance, FastifyReply } from "fastify";
 
 export const SCRIPTED_PREFIX = "/scripted/";
 
@@ -27,11 +27,14 @@ interface ScriptedQuery {
   body?: string;
 }
 
-/** Waits the given time, or until the client closes the connection. */
-function waitOrClose(request: FastifyRequest, ms: number): Promise<void> {
+/**
+ * Waits the given time, or until the client closes the connection. The reply's stream is watched, not
+ * the request's: a request whose body has been read closes at once.
+ */
+function waitOrClose(reply: FastifyReply, ms: number): Promise<void> {
   return new Promise((resolve) => {
     const timer = setTimeout(resolve, ms);
-    request.raw.once("close", () => {
+    reply.raw.once("close", () => {
       clearTimeout(timer);
       resolve();
     });
@@ -48,8 +51,8 @@ export async function scriptedRoutes(app: FastifyInstance): Promise<void> {
         return reply.code(400).send({ message: "the html reply has a fixed body" });
       }
       const delay = Number(request.query.delay ?? 0);
-      if (delay > 0) await waitOrClose(request, delay);
-      if (request.raw.destroyed) return reply.hijack();
+      if (delay > 0) await waitOrClose(reply, delay);
+      if (reply.raw.destroyed) return reply.hijack();
       reply
         .code(Number(request.query.status ?? 200))
         .type(kind.type)
