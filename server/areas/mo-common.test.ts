@@ -14,11 +14,11 @@ afterAll(async () => {
 });
 
 describe("shared look-ups", () => {
-  it("lists the free bins of a location, the occupied ones left out", async () => {
+  it("lists the free bins of a location, leaving out those occupied and those a put-away plans to fill", async () => {
     const reply = await stand.get(`/api/MO_COMMON/getAvailableBinList/${LOCATION.finishedGoods}`);
     expect(reply.body.detail).toEqual({
       slocationNm: "Finished Goods Storage",
-      binList: ["A-01-03", "A-01-04", "A-02-02", "A-02-03", "A-02-04"].map((bin) => ({
+      binList: ["A-01-03", "A-02-02"].map((bin) => ({
         bin,
         binBarcode: `BIN-520-${bin}`,
       })),
@@ -37,7 +37,10 @@ describe("shared look-ups", () => {
   });
 
   it.each([
-    [LOCATION.dufStorage, { binGroups: ["R01", "R02"], binLines: ["01", "02"], binRows: ["01", "02", "03", "04"] }],
+    [
+      LOCATION.dufStorage,
+      { binGroups: ["R01", "R02", "R09"], binLines: ["01", "02"], binRows: ["01", "02", "03", "04"] },
+    ],
     [LOCATION.formationLines, { binGroups: ["FM01", "FM02", "FM03"], binRows: null, binColumns: null }],
     [BINLESS_LOCATION, { binGroups: null, binLines: null, binRows: null, binColumns: null }],
   ])("the bin levels of %s", async (code, levels) => {

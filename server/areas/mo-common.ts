@@ -8,6 +8,7 @@ import { listReasons } from "../model/reasons";
 import { Refusal } from "../model/refusal";
 import { type AreaModule, detail } from "./area";
 import { text } from "./shared/placement";
+import { plannedBins } from "./shared/put-away-tasks";
 
 /** `binFilter`: the distinct labels of each bin level; a level without labels is null. */
 export interface BinFilter {
@@ -22,7 +23,7 @@ export interface BinItem {
   binBarcode: string;
 }
 
-/** `availableBins`: `binList` is null when the location has no free bin. */
+/** `availableBins`: `binList` is null when the location has no free bin (neither occupied nor planned). */
 export interface AvailableBins {
   slocationNm: string;
   binList: BinItem[] | null;
@@ -66,7 +67,10 @@ export const areaModule: AreaModule = {
     app.get<{ Params: { code: string } }>("/getAvailableBinList/:code", async (request) => {
       const location = findLocation(db, request.params.code);
       if (!location) throw new Refusal(`Unknown storage location ${request.params.code}`, "E404", 404);
-      const free = listFreeBins(db, location.slocation).map(({ bin, binBarcode }) => ({ bin, binBarcode }));
+      const planned = plannedBins(db);
+      const free = listFreeBins(db, location.slocation)
+        .filter((bin) => !planned.has(bin.binBarcode))
+        .map(({ bin, binBarcode }) => ({ bin, binBarcode }));
       const bins: AvailableBins = { slocationNm: location.slocationNm, binList: free.length > 0 ? free : null };
       return detail(bins);
     });

@@ -35,7 +35,7 @@ registerSeed((db) =>
       bins: ["RW02-01", "RW02-02"],
       pallets: [
         { barcode: "RWW-0003", place: "R01-01-03", booked: "input" },
-        { barcode: "RWC-0001", place: "R01-01-04" },
+        { barcode: "RWC-0001", place: "R01-01-03" },
         { barcode: "RWC-0002", place: "yard" },
       ],
     },

@@ -8,6 +8,7 @@ import type { Booking } from "../../model/bookings";
 import { type Bin, type BinParts, findBinByParts, findLocation, type StorageLocation } from "../../model/locations";
 import type { Pallet } from "../../model/pallets";
 import { Refusal } from "../../model/refusal";
+import { isReservedFor } from "./put-away-tasks";
 
 /** The target members of a booking request, as the app sends them. */
 export interface BinLocationRequest extends BinParts {
@@ -57,6 +58,7 @@ export function resolvePlacement(db: ServerDatabase, request: BinLocationRequest
   const bin = findBinByParts(db, location.slocation, request);
   if (!bin) throw new Refusal(`No bin ${parts.filter(Boolean).join("-")} in ${location.slocationNm}`);
   if (bin.occupant !== null && bin.occupant !== barcode) throw new Refusal(`Bin ${bin.bin} is already occupied`);
+  if (isReservedFor(db, bin.binBarcode, barcode)) throw new Refusal(`Bin ${bin.bin} is planned for another pallet`);
   return { location, cyYn: "N", bin };
 }
 

@@ -22,6 +22,10 @@ export function addCodes(db: ServerDatabase, entries: CodeEntry[]): void {
   );
 }
 
+/** Puts a seeded pallet into a bin; two seeds must never claim one bin. */
 export function occupy(db: ServerDatabase, binBarcode: string, barcode: string): void {
-  db.prepare("UPDATE BIN SET OCCUPANT = ? WHERE BIN_BARCODE = ?").run(barcode, binBarcode);
+  const { changes } = db
+    .prepare("UPDATE BIN SET OCCUPANT = ? WHERE BIN_BARCODE = ? AND OCCUPANT IS NULL")
+    .run(barcode, binBarcode);
+  if (changes !== 1) throw new Error(`seed: bin ${binBarcode} is unknown or taken, ${barcode} cannot go there`);
 }

@@ -21,12 +21,13 @@ export interface AreaTestServer {
   /** The pallet's row and the bin it occupies, as stored. */
   palletState(barcode: string): { pallet: unknown; bin: unknown };
   binOccupant(binBarcode: string): string | null | undefined;
-  /** Every row of the tables that hold warehouse state, to prove a refusal changed none. */
+  /** Every row of every table that holds warehouse state, to prove a refusal changed none. */
   snapshot(): Record<string, unknown[]>;
   close(): Promise<void>;
 }
 
-const STATE_TABLES = ["PALLET", "BIN", "BOOKING", "BOOKING_CHANGE"];
+/** Tables that only record requests and sessions, not warehouse state. */
+const NOT_STATE = new Set(["REQUEST_LOG", "LOGIN_TOKEN"]);
 
 export async function startAreaTestServer(): Promise<AreaTestServer> {
   const dir = mkdtempSync(join(tmpdir(), "qx-areas-"));
@@ -54,8 +55,13 @@ export async function startAreaTestServer(): Promise<AreaTestServer> {
       return findBinByBarcode(server.db, binBarcode)?.occupant;
     },
     snapshot() {
+      const tables = server.db
+        .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name")
+        .all() as { name: string }[];
       return Object.fromEntries(
-        STATE_TABLES.map((table) => [table, server.db.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all()]),
+        tables
+          .filter(({ name }) => !NOT_STATE.has(name))
+          .map(({ name }) => [name, server.db.prepare(`SELECT * FROM "${name}"`).all()]),
       );
     },
     async close() {
