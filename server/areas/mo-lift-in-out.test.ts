@@ -83,7 +83,9 @@ describe("put-away", () => {
     });
     expect(stand.snapshot()).toEqual(before);
     // The bin LFT-0004 is planned to fill is not free for LFT-0003.
-    expect(await putAway("LFT-0003", duf("R02-01-01-04"), "Y")).toMatchObject(businessRefusal("This bin cannot be used"));
+    expect(await putAway("LFT-0003", duf("R02-01-01-04"), "Y")).toMatchObject(
+      businessRefusal("This bin cannot be used"),
+    );
     expect(stand.snapshot()).toEqual(before);
 
     expect((await putAway("LFT-0003", duf("R01-02-04"), "Y")).status).toBe(200);
