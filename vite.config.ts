@@ -1,7 +1,9 @@
 import { cpSync, existsSync, readdirSync, statSync } from "node:fs";
 import { join, relative, resolve } from "node:path";
 import { defineConfig, type Plugin } from "vite";
+import { withoutUnusedEngineFiles } from "./core/components/sqlite/engine-files-plugin.ts";
 import { iconGlyphs } from "./core/fonts/icon-glyphs-plugin.ts";
+import { textFont } from "./core/fonts/text-font-plugin.ts";
 
 const root = import.meta.dirname;
 const PROFILES = ["dev", "local", "prod"] as const;
@@ -55,6 +57,13 @@ function staticFiles(outDir: string, testBuild: boolean): Plugin {
   };
 }
 
+/** Where the start sheet's glyphs are collected: the start page, app core, pages and framework code. */
+function glyphScanPaths(testBuild: boolean): string[] {
+  const paths = ["index.html", "app", "views", "core/components"].map((path) => join(root, path));
+  if (testBuild) paths.push(join(root, "tests/fixtures"));
+  return paths;
+}
+
 export default defineConfig(({ mode }) => {
   const testBuild = mode === "test";
   // QX_OUT_DIR lets a browser test build a second profile beside the test build.
@@ -70,8 +79,14 @@ export default defineConfig(({ mode }) => {
       __QX_DEV_ACCOUNT_PASSWORD__: JSON.stringify(process.env.QX_DEV_ACCOUNT_PASSWORD ?? ""),
       __QX_APP_HOSTNAME__: JSON.stringify(process.env.QX_APP_HOSTNAME ?? ""),
     },
-    plugins: [pageObjects(testBuild), staticFiles(outDir, testBuild), iconGlyphs()],
+    plugins: [
+      pageObjects(testBuild),
+      staticFiles(outDir, testBuild),
+      iconGlyphs(glyphScanPaths(testBuild)),
+      textFont(),
+      withoutUnusedEngineFiles(),
+    ],
     build: { outDir, emptyOutDir: true, target: "es2022", sourcemap: testBuild },
-    worker: { format: "es" },
+    worker: { format: "es", plugins: () => [withoutUnusedEngineFiles()] },
   };
 });

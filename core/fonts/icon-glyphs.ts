@@ -33,3 +33,23 @@ export function glyphRules(glyphs: readonly IconGlyph[]): string {
     .map(({ name, codepoint }) => `.vorn-icon.${glyphClassName(name)}::before{content:"\\${codepoint}"}`)
     .join("\n");
 }
+
+/** Quoted texts of code and markup ("…", '…', `…`): where glyph class names are written. */
+const QUOTED = /"([^"\n]*)"|'([^'\n]*)'|`([^`]*)`/g;
+/** A class-name-like word of a quoted text; "acc-rotate-180" stays one word. */
+const CLASS_WORD = /[\w-]+/g;
+
+/**
+ * The glyphs whose class name is written as a word of a quoted text in any of the sources: the
+ * glyphs the app's own pages, templates and code can draw without the full glyph sheet.
+ */
+export function glyphsUsedIn(sources: readonly string[], glyphs: readonly IconGlyph[]): IconGlyph[] {
+  const words = new Set<string>();
+  for (const source of sources) {
+    for (const quoted of source.matchAll(QUOTED)) {
+      const text = quoted[1] ?? quoted[2] ?? quoted[3] ?? "";
+      for (const word of text.matchAll(CLASS_WORD)) words.add(word[0]);
+    }
+  }
+  return glyphs.filter((glyph) => words.has(glyphClassName(glyph.name)));
+}

@@ -27,7 +27,7 @@ export interface OpenAppOptions {
   /** Start page path and extra query parameters. */
   path?: string;
   query?: Record<string, string>;
-  /** Wait until the bridge fired device-ready (default true). */
+  /** Wait until the bridge fired device-ready and the deferred style sheet is in (default true). */
   waitForDeviceReady?: boolean;
   /** Run the app's start-up sequence (network check, version, master data, login); off by default. */
   startup?: boolean;
@@ -115,6 +115,8 @@ export function useBrowserWorld(launchArgs: string[] = []): BrowserWorld {
       await page.goto(appUrl(world.standIn, options));
       if (options.waitForDeviceReady ?? true) {
         await page.waitForFunction(() => globalThis.__bridgeTest?.lifecycle.deviceReadyFired() === true);
+        // The text font's faces and the full glyph sheet come in a sheet added at device-ready.
+        await page.waitForFunction(() => document.documentElement.dataset.deferredStyles === "loaded");
       }
       if (options.fakeClock) await pauseClockNow(page);
       return { context, page, consoleLines, pageErrors };

@@ -1,13 +1,17 @@
 /**
  * The framework's elements and the services that belong to them (`menu`, `input`, `tree`), with their
- * style sheets and fonts. The framework script registers the classes in its registry order.
+ * style sheets and fonts: the start sheet's part here, the deferred sheet added once the device is
+ * ready. The framework script registers the classes in its registry order.
  */
 import "../../fonts/index.css";
-import "virtual:vorn-icon-glyphs.css";
+import "virtual:vorn-icon-glyphs-used.css";
+import { loadDeferredStylesWhenReady } from "../../fonts/deferred-styles";
 import "./layout/layout.css";
 import "./menu/menu.css";
 import "./widgets/widgets.css";
 import "./input/input.css";
+
+loadDeferredStylesWhenReady();
 
 export { InputService } from "./input/input-service";
 export { ContentElement } from "./layout/content";
