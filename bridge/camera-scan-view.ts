@@ -39,7 +39,19 @@ function buildView(prompt: string): { view: HTMLElement; video: HTMLVideoElement
   cancel.type = "button";
   cancel.className = "camera-scan-cancel";
   cancel.textContent = CANCEL_LABEL;
-  Object.assign(cancel.style, { minWidth: "120px", minHeight: "44px", fontSize: "16px" });
+  // The look of the app's buttons; the view lives outside the app's style sheets.
+  Object.assign(cancel.style, {
+    minWidth: "120px",
+    minHeight: "44px",
+    padding: "0 16px",
+    border: "0",
+    borderRadius: "4px",
+    background: "var(--primary, #1565c0)",
+    color: "var(--white, #fff)",
+    font: "inherit",
+    fontSize: "16px",
+    cursor: "pointer",
+  });
   view.append(video, text, cancel);
   return { view, video, cancel };
 }

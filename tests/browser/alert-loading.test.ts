@@ -266,6 +266,7 @@ describe.each(presetNames)("overlay look on the %s preset", (preset) => {
     const { page } = await world.openApp({ preset });
     await page.evaluate(() =>
       vorn.alert.open({
+        id: "confirm",
         title: "Confirm",
         message: "Book pallet P-0001 into bin A-01-02?",
         buttons: [{ label: "Cancel" }, { label: "OK" }],
@@ -276,5 +277,15 @@ describe.each(presetNames)("overlay look on the %s preset", (preset) => {
     await world.screenshot(page, `overlays-alert-${preset}`);
     await page.evaluate(() => vorn.loading.open("Loading"));
     await world.screenshot(page, `overlays-loading-${preset}`);
+    // The label gets a dark backing over the alert; over the page alone it has none.
+    const backing = () =>
+      page.evaluate(() => getComputedStyle(document.querySelector(".loading-content")!).backgroundColor);
+    expect(await backing()).toBe("rgba(0, 0, 0, 0.55)");
+    await page.evaluate(() => {
+      vorn.loading.close();
+      vorn.alert.close("confirm");
+      vorn.loading.open("Loading");
+    });
+    expect(await backing()).toBe("rgba(0, 0, 0, 0)");
   });
 });

@@ -265,10 +265,17 @@ describe.each(presetNames)("light overlays on the %s preset", (preset) => {
     await page.clock.runFor(100);
     await page.waitForTimeout(400);
     await world.screenshot(page, `overlays-toast-actionsheet-${preset}`);
-    const toast = await page.locator(".toast > div").boundingBox();
-    const sheet = await page.locator(".action_content").boundingBox();
     const viewport = page.viewportSize()!;
-    expect(Math.round((sheet?.y ?? 0) + (sheet?.height ?? 0))).toBe(viewport.height);
-    expect(Math.round((toast?.y ?? 0) + (toast?.height ?? 0))).toBe(viewport.height - 30);
+    const toastBox = async () => (await page.locator(".toast > div").boundingBox())!;
+    const sheet = (await page.locator(".action_content").boundingBox())!;
+    const title = (await page.locator(".action_content > .title").boundingBox())!;
+    expect(Math.round(sheet.y + sheet.height)).toBe(viewport.height);
+    // Above the open sheet, its title in sight; still centred across the width.
+    const lifted = await toastBox();
+    expect(lifted.y + lifted.height).toBeLessThanOrEqual(title.y);
+    expect(Math.round(lifted.x + lifted.width / 2)).toBe(viewport.width / 2);
+
+    await page.evaluate(() => vorn.actionsheet.close());
+    expect(Math.round((await toastBox()).y + (await toastBox()).height)).toBe(viewport.height - 30);
   });
 });

@@ -14,6 +14,7 @@ import { type PresetName, presets } from "./presets";
 import { type RunningStandIn, startStandIn } from "./stand-in";
 
 const ARTIFACTS = resolve(import.meta.dirname, "../../test-artifacts");
+const SPINNER_PICTURE_WAIT_MS = 3000;
 
 export interface OpenAppOptions {
   preset?: PresetName;
@@ -123,6 +124,17 @@ export function useBrowserWorld(launchArgs: string[] = []): BrowserWorld {
     },
     async screenshot(page, name) {
       mkdirSync(ARTIFACTS, { recursive: true });
+      // Spinners draw a picture of their own: shoot once each picture is in (a missing one does not hold it up).
+      await page
+        .waitForFunction(
+          () =>
+            [...document.querySelectorAll("vorn-spinner object")].every(
+              (picture) => (picture as HTMLObjectElement).contentDocument?.readyState === "complete",
+            ),
+          undefined,
+          { timeout: SPINNER_PICTURE_WAIT_MS },
+        )
+        .catch(() => undefined);
       const path = join(ARTIFACTS, `${name}.png`);
       await page.screenshot({ path });
       return path;

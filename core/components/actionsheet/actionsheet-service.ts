@@ -1,7 +1,9 @@
 /**
  * `actionsheet` of `vorn`: a sheet of buttons that slides up from the bottom edge over a backdrop.
  * It opens in the turn after it is built (so its slide runs) and closes in 300 ms. A tap on the sheet
- * outside its content box closes all sheets. It does not block the hardware back button.
+ * outside its content box closes all sheets. It does not block the hardware back button. While a
+ * sheet is open, the document element's `--vorn-open-sheet-height` holds its content's height, so
+ * that a toast keeps clear of the sheet's title.
  */
 import "./actionsheet.css";
 import { ACTIONSHEET_OPEN_EVENT } from "../event/event-names";
@@ -31,6 +33,7 @@ export interface ActionSheetOptions {
 }
 
 const DEFAULT_BACK_CLASS = "white";
+export const OPEN_SHEET_HEIGHT_PROPERTY = "--vorn-open-sheet-height";
 
 declare module "../vorn" {
   interface Vorn {
@@ -39,6 +42,9 @@ declare module "../vorn" {
 }
 
 export class ActionSheetService {
+  /** Content boxes of the sheets opened and not yet closing, the latest last. */
+  private readonly openContents = new Set<HTMLElement>();
+
   open(options: ActionSheetOptions = {}): void {
     if (!options.id) options.id = newOverlayId(ACTIONSHEET_ID_PREFIX);
     if (!options.buttons || options.buttons.length === 0) options.buttons = [{ label: translated(OK_TEXT_KEY) }];
@@ -61,6 +67,8 @@ export class ActionSheetService {
     if (options.template_title_id) content.appendChild(this.templateBlock("title", options.template_title_id));
     if (options.template_message_id) content.appendChild(this.templateBlock("message", options.template_message_id));
     content.appendChild(buttonRow(options.buttons, () => this.close()));
+    this.openContents.add(content);
+    this.publishOpenHeight();
 
     setTimeout(() => {
       backdrop.classList.add("show");
@@ -86,6 +94,8 @@ export class ActionSheetService {
   }
 
   private closeSheet(sheet: Element): void {
+    for (const content of this.openContents) if (sheet.contains(content)) this.openContents.delete(content);
+    this.publishOpenHeight();
     const backdrop = backdropOf(sheet);
     backdrop?.classList.remove("show");
     setTimeout(() => backdrop?.remove(), ACTIONSHEET_CLOSE_MS);
@@ -93,6 +103,14 @@ export class ActionSheetService {
       sheet.classList.remove("open");
       setTimeout(() => sheet.remove(), ACTIONSHEET_CLOSE_MS);
     }, 0);
+  }
+
+  /** The height of the latest open sheet's content (its slide does not change it), or none. */
+  private publishOpenHeight(): void {
+    const latest = [...this.openContents].at(-1);
+    const root = document.documentElement.style;
+    if (latest) root.setProperty(OPEN_SHEET_HEIGHT_PROPERTY, `${latest.offsetHeight}px`);
+    else root.removeProperty(OPEN_SHEET_HEIGHT_PROPERTY);
   }
 
   private templateBlock(className: string, templateId: string): HTMLElement {
