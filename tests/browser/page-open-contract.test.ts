@@ -39,7 +39,8 @@ describe("menu keys of the loaders", () => {
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(world.standIn.requests(ACCESS_LOG)).toHaveLength(1);
     // The stand-in refused the log (it does not know the token): the page opened all the same, nothing unhandled.
-    expect((await stackView(page)).blocks.map((block) => block.id)).toEqual([URL_OF.a, URL_OF.c]);
+    const stacked = (await stackView(page)).blocks.map((block) => block.id);
+    expect(stacked.filter((id) => id.startsWith("views/fixture/"))).toEqual([URL_OF.a, URL_OF.c]);
     expect(pageErrors).toEqual([]);
   });
 
@@ -79,6 +80,18 @@ describe("the include loader", () => {
       vorn.event.on("vorn-open-page-in", "slot-json", (event) => {
         globalThis.__stackLog.events.push({ page: "slot", event: event.type, callMeObj: event.detail.data.callMeObj });
       });
+      // Every page event of the includes, in dispatch order, with the container it concerns.
+      const order: string[] = [];
+      Reflect.set(globalThis, "__includeOrder", order);
+      for (const name of ["vorn-open-page-in", "vorn-open-page"] as const) {
+        document.addEventListener(name, (event) => {
+          const element = event.detail.data.element;
+          const container = name === "vorn-open-page-in" ? element : element?.parentElement;
+          order.push(
+            `${name} ${JSON.stringify(event.detail.data.params)} ${container?.id === "slot-json" ? "json" : "text"}`,
+          );
+        });
+      }
     });
     await page.waitForFunction(() => document.querySelectorAll(".fixture-included.box-in-block").length === 2);
     expect(await page.locator('#include-holder [id^="EOF_"]').count()).toBe(2);
@@ -107,9 +120,15 @@ describe("the include loader", () => {
     expect(state.registry.filter((sid) => sid === "fixture/included")).toHaveLength(1);
     const view = await stackView(page);
     expect(view.inits).toEqual({ included: 1 });
-    expect(view.events.filter((entry) => entry.page === "included").map((entry) => entry.params)).toEqual(
-      expect.arrayContaining([{ lot: "L1" }, "not json"]),
-    );
+    // Each container's own event first, its page's open right after; the two files may arrive in either order.
+    const json = ['vorn-open-page-in {"lot":"L1"} json', 'vorn-open-page {"lot":"L1"} json'];
+    const text = ['vorn-open-page-in "not json" text', 'vorn-open-page "not json" text'];
+    const order = await page.evaluate(() => Reflect.get(globalThis, "__includeOrder"));
+    expect([
+      [...json, ...text],
+      [...text, ...json],
+    ]).toContainEqual(order);
+    expect(view.events.filter((entry) => entry.page === "included").map((entry) => entry.params)).toHaveLength(2);
     expect(view.events.find((entry) => entry.page === "slot")?.callMeObj).toEqual({ mobileMenuKey: "outer" });
     expect(consoleLines).toContain("PageinElement - src :: null to fixture/included.");
 

@@ -191,6 +191,28 @@ describe("the page stack", () => {
     });
   });
 
+  it("a page closed before its end marker is found never shows again", async () => {
+    const { page } = await openStack();
+    await page.evaluate(() => vorn.page.open("fixture/a"));
+    await waitForBlocks(page, URL_OF.a);
+    expect(await page.locator('[id^="EOF_"]').count()).toBe(1);
+    await page.evaluate(() => {
+      const shown: boolean[] = [];
+      Reflect.set(globalThis, "__shownAfterBack", shown);
+      const block = document.querySelector(".box-block")!;
+      new MutationObserver(() => shown.push(block.querySelector("vorn-page.show") !== null)).observe(block, {
+        attributes: true,
+        subtree: true,
+        attributeFilter: ["class"],
+      });
+      vorn.page.back();
+    });
+    for (const step of [10, 100, 170, 400]) await page.clock.runFor(step);
+    const shown = await page.evaluate(() => Reflect.get(globalThis, "__shownAfterBack"));
+    expect(shown).not.toContain(true);
+    expect((await stackView(page)).blocks).toEqual([]);
+  });
+
   it("two opens of one address before its file arrives leave one block", async () => {
     const { page } = await openStack();
     world.standIn.clearRequests();

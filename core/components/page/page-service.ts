@@ -148,7 +148,8 @@ export class PageService {
     page.classList.add(SHOW_CLASS);
     watchEndMarker(marker, block, () => {
       setTimeout(() => {
-        if (this.closing.has(block)) return;
+        // A page closed (or removed) meanwhile stays closed.
+        if (this.closing.has(block) || !block.isConnected) return;
         page.classList.add(SHOW_CLASS);
         setTimeout(() => {
           const style = page.getAttribute("style") ?? "";
