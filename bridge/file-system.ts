@@ -4,8 +4,8 @@
  * Every name is one path segment: "", ".", "..", separators and control characters are refused,
  * so no address can step outside the folder it names.
  */
-import { projectconf } from "../app/config/projectconf";
 import { defaultFileStore, type FileStore, type StoredEntry } from "./file-store";
+import { INSTALLED_PACKAGE_ID } from "./installed-app";
 import type { PlatformId } from "./settings";
 
 /** A file or folder as the file system hands it out. */
@@ -47,7 +47,7 @@ export interface PlatformFolders {
   cache: string;
 }
 
-export function platformFolders(platform: PlatformId, packageId: string = projectconf.package): PlatformFolders {
+export function platformFolders(platform: PlatformId, packageId: string = INSTALLED_PACKAGE_ID): PlatformFolders {
   if (platform === "android") {
     return {
       appData: `file:///data/user/0/${packageId}/files/`,

@@ -1,4 +1,4 @@
-import { runtimeSettings } from "../app/config/runtime-settings";
+import { runtimeSettings } from "./runtime-settings";
 
 export type PlatformId = "android" | "ios" | "browser";
 

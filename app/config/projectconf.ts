@@ -1,9 +1,10 @@
+import { INSTALLED_PACKAGE_ID } from "../../bridge/installed-app";
 import { buildSettings } from "./build-settings";
 import type { ProjectConf } from "./types";
 
 export const projectconf: ProjectConf = {
   name: "QX-NOVR",
-  package: "com.tolvarktech.orqxwms",
+  package: INSTALLED_PACKAGE_ID,
   version: "0.0.1",
   scheme: "https",
   hostname: buildSettings.appHostname,

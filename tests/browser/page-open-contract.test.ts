@@ -66,6 +66,52 @@ describe("menu keys of the loaders", () => {
   });
 });
 
+describe("page addresses", () => {
+  it("a menu entry naming a foreign, protocol-relative or non-page address opens nothing and alerts its key", async () => {
+    const { page, pageErrors } = await world.openApp();
+    let foreignRequests = 0;
+    await page.route("http://other-host/**", async (route) => {
+      foreignRequests += 1;
+      await route.fulfill({ contentType: "text/html", body: '<img src="x" onerror="window.__injected=1">' });
+    });
+    const addresses = [
+      "http://other-host/page.html",
+      "//other-host/page.html",
+      "/views/fixture/stack-a.html",
+      "views/../index.html",
+      "views/fixture/%2e%2e/stack-a.html",
+      `${world.standIn.url}/views/fixture/stack-a.html`,
+      "settings.js",
+    ];
+    const entries = addresses.map((mobileMenuUrl, index) => ({ mobileMenuKey: `m${index}`, mobileMenuUrl }));
+    await useFixtureMenus(page, entries);
+    world.standIn.clearRequests();
+    await page.evaluate(
+      (keys) => {
+        for (const key of keys) {
+          vorn.page.open(key);
+          vorn.util.includePage(document.body, key, "vorn-open-page-in");
+          const slot = document.createElement("vorn-pagein");
+          slot.setAttribute("src", key);
+          document.body.append(slot);
+        }
+      },
+      entries.map((entry) => entry.mobileMenuKey),
+    );
+    await page.waitForTimeout(300);
+    const messages = await page.locator(".alert .message").allTextContents();
+    const expected = entries.flatMap((entry) =>
+      Array(3).fill(`#SYS_서버에_등록된_메뉴_정보를_확인해_주세요 [mobileMenuKey :  ${entry.mobileMenuKey}]`),
+    );
+    expect(messages).toEqual(expected);
+    expect((await stackView(page)).blocks).toEqual([]);
+    expect(foreignRequests).toBe(0);
+    expect(world.standIn.requests("/views/fixture/stack-a.html")).toHaveLength(0);
+    expect(await page.evaluate(() => Reflect.get(globalThis, "__injected"))).toBeUndefined();
+    expect(pageErrors).toEqual([]);
+  });
+});
+
 describe("the include loader", () => {
   it("vorn-pagein fills itself in place, marks the content, runs the first script once per key and fires its events", async () => {
     const { page, consoleLines } = await world.openApp({ fakeClock: true, preset: "tablet" });

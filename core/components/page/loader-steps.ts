@@ -1,15 +1,19 @@
 /**
  * The steps the stack loader and the include loader share: key resolution against the live profile
- * and menu list, the alert for a key without page, the uncached page-file request, the end-marker
+ * and menu list (a key whose address is not a page address of this app counts as unknown), the alert
+ * for a key without page, the uncached page-file request, putting the markup in, the end-marker
  * watch and the menu access log.
  */
 import { escapeText } from "../overlay/overlay";
+import { runScriptsOnce } from "../util/script-once";
 import { getVorn } from "../vorn";
 import { type ResolvedKey, resolveMenuKey } from "./key-resolution";
+import { isPageAddress } from "./page-address";
 import { END_MARKER_PREFIX, MARKER_CHECK_MS, UNKNOWN_MENU_TEXT_KEY } from "./page-timing";
 
 export function resolveKey(mobileMenuKey: string): ResolvedKey | null {
-  return resolveMenuKey(mobileMenuKey, getVorn().config, getVorn().MENU);
+  const resolved = resolveMenuKey(mobileMenuKey, getVorn().config, getVorn().MENU);
+  return resolved && isPageAddress(resolved.url) ? resolved : null;
 }
 
 /** The alert's message is markup; the key (and its translated lead-in) go in as text. */
@@ -21,10 +25,28 @@ export function alertUnknownKey(mobileMenuKey: string): void {
 
 /** Starts the request for a page file, never from a cache; resolves with null on any failure. */
 export function requestPageFile(url: string): Promise<string | null> {
+  if (!isPageAddress(url)) return Promise.resolve(null);
   const address = new URL(`${url}?cache=${Date.now()}`, document.baseURI);
   return fetch(address)
     .then((response) => (response.ok ? response.text() : null))
     .catch(() => null);
+}
+
+/**
+ * Puts a page file's markup into the container, then the end marker (when given), lets `prepare`
+ * mark the new content, and runs its script once per `sid`; returns whether the script ran now.
+ * Fixtures use this same path.
+ */
+export function insertPageMarkup(
+  container: Element,
+  markup: string,
+  sid: string,
+  steps: { marker?: Element; prepare?: () => void } = {},
+): boolean {
+  container.innerHTML = markup;
+  if (steps.marker) container.append(steps.marker);
+  steps.prepare?.();
+  return runScriptsOnce(container, sid);
 }
 
 export function endMarker(suffix: string): HTMLDivElement {

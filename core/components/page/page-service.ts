@@ -8,10 +8,17 @@
  */
 import { bridge } from "../../../bridge";
 import { BACK_PAGE_EVENT, type BackPageDetail, CLOSE_MENU_FIRED_EVENT, OPEN_PAGE_EVENT } from "../event/event-names";
-import { nodeScriptReplace } from "../util/script-once";
 import { getVorn } from "../vorn";
 import { nameBackCall } from "./back-call";
-import { alertUnknownKey, endMarker, logMenuAccess, requestPageFile, resolveKey, watchEndMarker } from "./loader-steps";
+import {
+  alertUnknownKey,
+  endMarker,
+  insertPageMarkup,
+  logMenuAccess,
+  requestPageFile,
+  resolveKey,
+  watchEndMarker,
+} from "./loader-steps";
 import {
   BLOCK_CLASS,
   CLOSE_TRANSITION,
@@ -91,9 +98,7 @@ export class PageService {
       block.setAttribute("data-call-me", JSON.stringify(menuObj));
       this.stackParent().append(block);
       const marker = endMarker(getVorn().util.getUuid());
-      block.innerHTML = nameBackCall(text, url, mobileMenuKey);
-      block.append(marker);
-      nodeScriptReplace(block, url);
+      insertPageMarkup(block, nameBackCall(text, url, mobileMenuKey), url, { marker });
       this.show(block, marker, splash);
       setTimeout(() => {
         getVorn().event.fire(OPEN_PAGE_EVENT, block, { mobileMenuKey, mobileMenuUrl: url, params, menuObj });

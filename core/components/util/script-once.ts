@@ -18,9 +18,16 @@ export function nodeScriptClone(script: HTMLScriptElement, sid?: string): HTMLSc
   return clone;
 }
 
-export function nodeScriptReplace<T extends ParentNode>(node: T, sid: string): T {
+/** Takes every script element out of the node and runs them under `sid`; whether one ran now. */
+export function runScriptsOnce(node: ParentNode, sid: string): boolean {
   const scripts = Array.from(node.querySelectorAll("script"));
   for (const script of scripts) script.remove();
-  for (const script of scripts) runPageScriptOnce(script, sid);
+  let ran = false;
+  for (const script of scripts) ran = runPageScriptOnce(script, sid) || ran;
+  return ran;
+}
+
+export function nodeScriptReplace<T extends ParentNode>(node: T, sid: string): T {
+  runScriptsOnce(node, sid);
   return node;
 }

@@ -6,11 +6,11 @@
  */
 import { bridge } from "../../../bridge";
 import type { MenuEntry } from "../app-records";
+import { includePage } from "../page/include-page";
 import { getVorn } from "../vorn";
 import { type FormPair, getQueryString, inArray, isJson, parseJson, serialize } from "./convert";
 import { cookieValue } from "./cookie-text";
 import { getnumericUuid, getUuid } from "./ids";
-import { includePage } from "./include-page";
 import { langCodeOf, langFromTag } from "./language";
 import { findMenuEntry, hasMenuRight, menuAuthOf } from "./menu-lookup";
 import { nodeScriptClone, nodeScriptIs, nodeScriptReplace } from "./script-once";

@@ -5,17 +5,17 @@
  */
 
 import { OPEN_PAGE_EVENT } from "../event/event-names";
+import { getVorn } from "../vorn";
 import {
   alertUnknownKey,
   endMarker,
+  insertPageMarkup,
   logMenuAccess,
   requestPageFile,
   resolveKey,
   watchEndMarker,
-} from "../page/loader-steps";
-import { INCLUDED_CLASS } from "../page/page-timing";
-import { getVorn } from "../vorn";
-import { nodeScriptReplace } from "./script-once";
+} from "./loader-steps";
+import { INCLUDED_CLASS } from "./page-timing";
 
 export function includePage(
   container: Element | string | null | undefined,
@@ -36,15 +36,16 @@ export function includePage(
     const vorn = getVorn();
     if (!target.id) target.id = vorn.util.getUuid();
     const marker = endMarker(target.id);
-    target.innerHTML = text;
-    target.append(marker);
-    const first = target.firstElementChild === marker ? null : target.firstElementChild;
-    if (first) {
-      first.classList.add(INCLUDED_CLASS);
-      first.setAttribute("data-page-id", mobileMenuKey);
-      first.setAttribute("data-call-me", JSON.stringify(menuObj));
-    }
-    nodeScriptReplace(target, mobileMenuKey);
+    let first: Element | null = null;
+    insertPageMarkup(target, text, mobileMenuKey, {
+      marker,
+      prepare: () => {
+        first = target.firstElementChild === marker ? null : target.firstElementChild;
+        first?.classList.add(INCLUDED_CLASS);
+        first?.setAttribute("data-page-id", mobileMenuKey);
+        first?.setAttribute("data-call-me", JSON.stringify(menuObj));
+      },
+    });
     watchEndMarker(marker, target);
     logMenuAccess(resolved);
     setTimeout(() => {
