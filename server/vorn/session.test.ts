@@ -9,7 +9,8 @@ const at = (path: string) => `${running.url}${path}`;
 const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
 
 beforeAll(async () => {
-  running = await startServer();
+  // With test controls the request log is on too: a password must not reach the file that way either.
+  running = await startServer({ testControls: true });
 });
 
 afterAll(async () => {
