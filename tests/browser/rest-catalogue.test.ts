@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { STRICT_REFUSAL_CODE } from "../../server/catalogue-check";
 import { demoAccount } from "../../server/demo-account";
+import { secretMark } from "../../server/request-log";
 import { issueTokenPair } from "../../server/vorn/tokens";
 import { useBrowserWorld } from "../harness/app-session";
 import { EXPECTED_CALLS, type ExpectedCall } from "./support/warehouse-calls";
@@ -95,7 +96,7 @@ describe("the 74 warehouse wrappers on the wire", () => {
         method: call.verb,
         path: call.takesArgument ? call.path + PATH_ARGUMENT : call.path,
       });
-      expect(request.headers.authorization, call.wrapper).toBe(`Bearer ${accessToken}`);
+      expect(request.headers.authorization, call.wrapper).toBe(secretMark(`Bearer ${accessToken}`));
       if (call.verb === "GET") {
         expect(decodedQuery(request.query), call.wrapper).toEqual(
           members.map((member) => [member, String(memberValue(call, member))]),

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { secretMark } from "../../server/request-log";
 import { useBrowserWorld } from "../harness/app-session";
 import { alertsOf, lifecycleOf, sessionCalls, tapAlertButton, VERSION_PATH, waitForAlerts } from "./support/startup";
 
@@ -95,7 +96,7 @@ describe("forced update", () => {
     const downloads = world.standIn.requests(`/packages/${PACKAGE}`);
     expect(downloads).toHaveLength(1);
     expect(downloads[0]?.headers.authorization).toBeUndefined();
-    expect(world.standIn.requests(VERSION_PATH).at(-1)?.headers.authorization).toBe("Bearer T-1");
+    expect(world.standIn.requests(VERSION_PATH).at(-1)?.headers.authorization).toBe(secretMark("Bearer T-1"));
     await page.waitForFunction(() => document.querySelectorAll(".loading, .alert").length === 0);
     expect(pageErrors).toEqual([]);
   });
