@@ -5,11 +5,11 @@
  */
 import type { ServerDatabase } from "../db";
 import { demoAccount } from "../demo-account";
-import { listMenuIds } from "../model/menus";
+import { listMenuNodes, type MenuNode } from "../model/menus";
 import { type Flag, grantMenu, insertOperator, type MenuRights } from "../model/users";
 
-/** Menu rows of the shell and the tree's folders: their `menuKey` starts so. */
-export const SHELL_MENU_PREFIX = "MENU_";
+/** Rows every operator gets: the top of the tree and the main page. */
+const SHELL_MENU_KEYS = ["MENU_MOBILE", "MENU_MAIN"];
 
 export const lineAccount = {
   userId: process.env.QX_LINE_ACCOUNT_ID || "qxline",
@@ -43,14 +43,24 @@ export function insertDemoOperators(db: ServerDatabase): void {
   insertOperator(db, { ...lineAccount, profileImgPath: "" });
 }
 
-/** Grants each operator its flows' rows and the shell rows above them. */
-export function grantOperatorMenus(db: ServerDatabase): void {
-  const menus = listMenuIds(db);
-  for (const grant of GRANTS) {
-    for (const menu of menus) {
-      const granted =
-        grant.menuKeys === "all" || menu.menuKey.startsWith(SHELL_MENU_PREFIX) || grant.menuKeys.includes(menu.menuKey);
-      if (granted) grantMenu(db, grant.userId, menu.id, grant.rights, grant.customRights);
+/** The rows an operator sees: its flows, the shell rows, and the folders above them. */
+function grantedRows(menus: MenuNode[], grant: OperatorGrant): MenuNode[] {
+  const byId = new Map(menus.map((menu) => [menu.id, menu]));
+  const granted = new Set<string>();
+  for (const menu of menus) {
+    const wanted =
+      grant.menuKeys === "all" || SHELL_MENU_KEYS.includes(menu.menuKey) || grant.menuKeys.includes(menu.menuKey);
+    for (let row: MenuNode | undefined = wanted ? menu : undefined; row; row = byId.get(row.parentId ?? "")) {
+      granted.add(row.id);
     }
+  }
+  return menus.filter((menu) => granted.has(menu.id));
+}
+
+export function grantOperatorMenus(db: ServerDatabase): void {
+  const menus = listMenuNodes(db);
+  for (const grant of GRANTS) {
+    for (const menu of grantedRows(menus, grant))
+      grantMenu(db, grant.userId, menu.id, grant.rights, grant.customRights);
   }
 }

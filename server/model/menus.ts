@@ -99,9 +99,14 @@ export function insertMenus(db: ServerDatabase, menus: MenuSeed[]): void {
   }
 }
 
-export function listMenuIds(db: ServerDatabase): { id: string; menuKey: string }[] {
-  return db.prepare("SELECT ID AS id, MENU_KEY AS menuKey FROM MENU ORDER BY SORT_NUMBER, ID").all() as {
-    id: string;
-    menuKey: string;
-  }[];
+export interface MenuNode {
+  id: string;
+  parentId: string | null;
+  menuKey: string;
+}
+
+export function listMenuNodes(db: ServerDatabase): MenuNode[] {
+  return db
+    .prepare("SELECT ID AS id, PARENT_ID AS parentId, MENU_KEY AS menuKey FROM MENU ORDER BY SORT_NUMBER, ID")
+    .all() as MenuNode[];
 }

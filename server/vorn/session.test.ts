@@ -175,6 +175,8 @@ describe("menu lists", () => {
     const line = await menusOf(lineAccount.userId, lineAccount.password, "ko");
     const lineFlows = line.menuInfo.filter((row) => row.mobileMenuKey.endsWith("/step1")).map((row) => row.menuKey);
     expect(lineFlows).toEqual(["MO_DUF_GR", "MO_REPAIR_GR", "MO_WH_RECEIVE", "MO_WH_CHECK"]);
+    const lineFolders = line.menuInfo.filter((row) => row.mobileMenuUrl === null).map((row) => row.menuKey);
+    expect(lineFolders).toEqual(["MENU_MOBILE", "MENU_RECEIPT", "MENU_STOCK"]);
     expect(line.menuInfo.find((row) => row.menuKey === "MO_DUF_GR")?.i18nText).toBe("DUF 입고");
     expect(line.menuAuthInfo[0]).toMatchObject({ r: "Y", w: "Y", m: "N", d: "N" });
     expect(line.menuCustomAuthInfo[0]).toMatchObject({ authCode: "EXCEL_DOWN", authYn: "N" });
