@@ -14,11 +14,13 @@ import { type FakeOptions, readFakeOptions, type ServiceName } from "./fake-opti
 import { FakeGeolocation, type NativeGeolocation } from "./geolocation";
 import { FakeLocalNotifications, type LocalNotifications } from "./local-notifications";
 import { FakeMediaCapture, type NativeMediaCapture } from "./media-capture";
+import { FakeNativeCommon, type NativeCommonService } from "./native-common";
 import { CONNECTION_TYPES, type ConnectionInfo, type ConnectionType, FakeConnection } from "./network";
 import type { PlatformId } from "./settings";
 import { FakeSettingsPages, type SettingsPages } from "./settings-page";
 import { type BridgeTestHandle, registerTestHandle } from "./test-handle";
 import { FakeVibration, type VibrationPattern } from "./vibration";
+import { FakeZebraScanner, type ZebraScannerService } from "./zebra-scanner";
 
 export interface DeviceServices {
   localNotifications: LocalNotifications | null;
@@ -33,9 +35,20 @@ export interface DeviceServices {
   geolocation: NativeGeolocation | null;
   mediaCapture: NativeMediaCapture | null;
   diagnostics: Diagnostics | null;
+  /** The handheld's built-in scanner; absent on the desktop browser. */
+  zebraScanner: ZebraScannerService | null;
+  /** The maker's native common service (`com_zrt_common`); absent on the desktop browser. */
+  nativeCommon: NativeCommonService | null;
 }
 
-const BROWSER_GAPS: readonly ServiceName[] = ["diagnostics", "settings-page", "local-notifications", "media-capture"];
+const BROWSER_GAPS: readonly ServiceName[] = [
+  "diagnostics",
+  "settings-page",
+  "local-notifications",
+  "media-capture",
+  "zebra-scanner",
+  "native-common",
+];
 
 function startType(named: string): ConnectionType {
   return CONNECTION_TYPES.find((type) => type === named) ?? "wifi";
@@ -82,6 +95,8 @@ export function createDeviceServices(
     "diagnostics",
     () => new FakeDiagnostics(platformId, options.sdkLevel, options.osVersionAnswer),
   );
+  const zebraScanner = make("zebra-scanner", "zebraScanner", () => new FakeZebraScanner());
+  const nativeCommon = make("native-common", "nativeCommon", () => new FakeNativeCommon());
   const vibration = new FakeVibration();
   if (withHandles) registerTestHandle("vibration", vibration.testHandle());
 
@@ -99,6 +114,8 @@ export function createDeviceServices(
       geolocation,
       mediaCapture,
       diagnostics,
+      zebraScanner,
+      nativeCommon,
     },
     vibrate: vibration.vibrate,
   };

@@ -20,7 +20,9 @@ export type ServiceName =
   | "camera-scanner"
   | "geolocation"
   | "media-capture"
-  | "diagnostics";
+  | "diagnostics"
+  | "zebra-scanner"
+  | "native-common";
 
 export type OsVersionAnswer = "at-once" | "held" | "never";
 

@@ -1,0 +1,68 @@
+/**
+ * `circleChart`: draws every ring element (class `circle-chart`) from its data attributes
+ * (`data-value`, `data-total`, `data-direction` "cw"/"ccw", `data-fill-color`, `data-bg-color`,
+ * `data-borderw`) into the style properties `--fill-color`, `--bg-color`, `--fill-deg`,
+ * `--border-w`, a conic background and the percent text. Pages added to the document are drawn
+ * as they arrive; screens that change a value call `init` again.
+ */
+import "./circleChart.css";
+
+const RING_SELECTOR = ".circle-chart";
+const PAGE_TAG = "VORN-PAGE";
+const DEFAULTS = { fill: "#ffc107", background: "#e0e0e0", border: "0px" } as const;
+
+function numberOf(text: string | undefined): number {
+  const value = Number.parseFloat(text ?? "");
+  return Number.isFinite(value) ? value : 0;
+}
+
+/** A colour; a bare name is a colour variable of the style sheet. */
+function colourOf(text: string | undefined, fallback: string): string {
+  const colour = text || fallback;
+  return /^(#|rgb|var)/i.test(colour) ? colour : `var(--${colour.replace(/^--/, "")})`;
+}
+
+function update(ring: HTMLElement): void {
+  const value = numberOf(ring.dataset.value);
+  const total = numberOf(ring.dataset.total);
+  const percent = total > 0 ? (value / total) * 100 : 0;
+  const angle = percent * 3.6;
+  const counterClockwise = (ring.dataset.direction ?? "").toLowerCase() === "ccw";
+  const fill = colourOf(ring.dataset.fillColor, DEFAULTS.fill);
+  const background = colourOf(ring.dataset.bgColor, DEFAULTS.background);
+  ring.style.setProperty("--fill-color", fill);
+  ring.style.setProperty("--bg-color", background);
+  ring.style.setProperty("--fill-deg", `${counterClockwise ? -angle : angle}deg`);
+  ring.style.background = counterClockwise
+    ? `conic-gradient(from 0deg, ${background} 0deg ${360 - angle}deg, ${fill} ${360 - angle}deg 360deg)`
+    : `conic-gradient(from 0deg, ${fill} 0deg ${angle}deg, ${background} ${angle}deg 360deg)`;
+  ring.style.setProperty("--border-w", ring.dataset.borderw || DEFAULTS.border);
+  const label = ring.querySelector(".circle-chart__percent");
+  if (label) label.textContent = `${Math.round(percent)}%`;
+}
+
+function init(root: ParentNode = document): void {
+  for (const ring of root.querySelectorAll<HTMLElement>(RING_SELECTOR)) update(ring);
+}
+
+function drawAddedPages(records: MutationRecord[]): void {
+  for (const record of records) {
+    for (const node of record.addedNodes) {
+      if (!(node instanceof Element)) continue;
+      if (node.tagName === PAGE_TAG) init(node);
+      else for (const page of node.querySelectorAll("vorn-page")) init(page);
+    }
+  }
+}
+
+function start(): void {
+  for (const page of document.querySelectorAll("vorn-page")) init(page);
+  new MutationObserver(drawAddedPages).observe(document.body, { childList: true, subtree: true });
+}
+
+export const circleChart = { init, update };
+
+if (typeof document !== "undefined") {
+  if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", start, { once: true });
+  else start();
+}

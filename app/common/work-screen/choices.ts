@@ -1,0 +1,177 @@
+/**
+ * The recurring form blocks of confirm pages: the storage location with its bin select and the
+ * yard / No-Lift boxes, the reason select with its free-text row, and the barcode view beside a
+ * list view. Readers return what a booking sends, or undefined after telling the operator why not.
+ */
+import { getVorn } from "../../../core/components/vorn";
+import { fillBinArea } from "../bin-list";
+import { toggleTextArea } from "../form-toggles";
+import { convertAlertLocation } from "../row-conversion";
+import { BIN_SELECT_ID, FREE_TEXT_REASON, PENDING_ZONE_LOCATION, TEXT_KEYS } from "../screen-constants";
+import { warehouseCalls } from "../warehouse-calls";
+import type { WorkScreen } from "./screen";
+
+const LOCATION_SELECT = ".select-slocation";
+const YARD_BOX = "#chk-bin";
+const LIFT_BOX = "#chk-lift";
+const REASON_SELECT = ".select-reason";
+const REASON_ROW = ".div-reason-text";
+const REASON_TEXT = ".data-reason-text";
+const YARD_FLAG = "cyyn";
+
+export interface LocationRecord {
+  slocation?: string | null;
+  slocationNm?: string | null;
+  cyYn?: string | null;
+}
+
+export interface ReasonRecord {
+  reasonCd?: string | null;
+  reasonCdNm?: string | null;
+}
+
+/** The `binLocation` members of a booking. */
+export interface BinLocation {
+  binGroup: string;
+  binLine: string;
+  binRow: string;
+  binColumn: string;
+  cyYn: "Y" | "N";
+}
+
+/** Builds the bin select of the location's free bins into the page's bin area. */
+export function showFreeBins<Params>(screen: WorkScreen<Params>, binArea: string, slocation: string): void {
+  void fillBinArea(screen.find(binArea), slocation, warehouseCalls.getAvailableBinList);
+}
+
+function lockBox(box: HTMLInputElement | null, locked: boolean): void {
+  if (!box) return;
+  box.checked = locked;
+  box.disabled = locked;
+}
+
+export interface LocationChoiceOptions {
+  locations: readonly LocationRecord[];
+  /** The location to preselect (the pallet's own); the first one otherwise. */
+  preselect?: string | null;
+  binArea: string;
+  /** The flow has the No-Lift box. */
+  withLift?: boolean;
+}
+
+/**
+ * Fills the storage-location select; each choice rebuilds the bin select, and ticks and locks the
+ * yard box for a yard location (and the No-Lift box for the pending zone), or frees them again.
+ */
+export function chooseLocation<Params>(screen: WorkScreen<Params>, options: LocationChoiceOptions): void {
+  const select = screen.select(LOCATION_SELECT);
+  if (!select) return;
+  select.replaceChildren();
+  for (const location of options.locations) {
+    const option = document.createElement("option");
+    option.textContent = location.slocationNm ?? "";
+    option.value = location.slocation ?? "";
+    option.dataset[YARD_FLAG] = location.cyYn ?? "";
+    select.append(option);
+  }
+  if (options.preselect && options.locations.some((location) => location.slocation === options.preselect)) {
+    select.value = options.preselect;
+  }
+  const applyChoice = () => {
+    const chosen = select.selectedOptions[0];
+    lockBox(screen.checkbox(YARD_BOX), chosen?.dataset[YARD_FLAG] === "Y");
+    if (options.withLift) lockBox(screen.checkbox(LIFT_BOX), select.value === PENDING_ZONE_LOCATION);
+    showFreeBins(screen, options.binArea, select.value);
+  };
+  select.addEventListener("change", applyChoice);
+  applyChoice();
+}
+
+/** The chosen location's code, or "" when none is chosen. */
+export function chosenLocation<Params>(screen: WorkScreen<Params>): string {
+  return screen.select(LOCATION_SELECT)?.value ?? "";
+}
+
+/**
+ * The bin parts and yard flag of a booking: the selected bin's label split on "-". Without a bin
+ * select (no free bin, the list failed or has not arrived) and without the yard box ticked there is
+ * nothing to book into: the operator is told so.
+ */
+export function readBinLocation<Params>(screen: WorkScreen<Params>): BinLocation | undefined {
+  const yard = screen.checkbox(YARD_BOX)?.checked === true;
+  const bin = screen.select(`#${BIN_SELECT_ID}`)?.selectedOptions[0];
+  if (!bin && !yard) {
+    screen.notifyKey(TEXT_KEYS.chooseBin);
+    return undefined;
+  }
+  const [binGroup = "", binLine = "", binRow = "", binColumn = ""] = (bin?.textContent ?? "").split("-");
+  return { binGroup, binLine, binRow, binColumn, cyYn: yard ? "Y" : "N" };
+}
+
+/** "N" when the No-Lift box is ticked, else "Y". */
+export function readLiftYn<Params>(screen: WorkScreen<Params>): "Y" | "N" {
+  return screen.checkbox(LIFT_BOX)?.checked ? "N" : "Y";
+}
+
+/** The location text of the confirmation block: the location name, a blank, the bin or "ETC". */
+export function locationText(slocationNm: string | null | undefined, bin: BinLocation): string {
+  const parts = [bin.binGroup, bin.binLine, bin.binRow, bin.binColumn];
+  return `${slocationNm ?? ""} ${convertAlertLocation(bin.cyYn, parts)}`;
+}
+
+/** Fills the reason select; the free-text row shows only while the free-text reason is chosen. */
+export function chooseReason<Params>(screen: WorkScreen<Params>, reasons: readonly ReasonRecord[]): void {
+  const select = screen.select(REASON_SELECT);
+  if (!select) return;
+  select.replaceChildren();
+  for (const reason of reasons) {
+    const option = document.createElement("option");
+    option.textContent = reason.reasonCdNm ?? "";
+    option.value = reason.reasonCd ?? "";
+    select.append(option);
+  }
+  const row = screen.find(REASON_ROW);
+  toggleTextArea(select, row);
+  select.addEventListener("change", () => toggleTextArea(select, row));
+}
+
+/** `reasonCd` and `reasonComment` of a booking; the free-text reason needs its text. */
+export function readReason<Params>(
+  screen: WorkScreen<Params>,
+): { reasonCd: string; reasonComment: string } | undefined {
+  const reasonCd = screen.select(REASON_SELECT)?.value ?? "";
+  const reasonComment = screen.input(REASON_TEXT)?.value ?? "";
+  if (reasonCd === FREE_TEXT_REASON && reasonComment === "") {
+    screen.notifyKey(TEXT_KEYS.enterMessage);
+    return undefined;
+  }
+  return { reasonCd, reasonComment };
+}
+
+export interface ViewToggleOptions {
+  button: string;
+  scanArea: string;
+  listAreas: readonly string[];
+}
+
+/** The barcode view / list view switch; the scan routes take no scan while the list view shows. */
+export function bindViewToggle<Params>(screen: WorkScreen<Params>, options: ViewToggleOptions): void {
+  const button = screen.find(options.button);
+  const scanArea = screen.find(options.scanArea);
+  if (!button || !scanArea) return;
+  const label = (key: string) => {
+    button.textContent = getVorn().i18.get(key);
+  };
+  screen.blockScansWhile(() => scanArea.style.display === "none");
+  button.addEventListener("click", () => {
+    const toList = button.classList.contains("view-barcode");
+    button.classList.toggle("view-barcode", !toList);
+    button.classList.toggle("view-list", toList);
+    scanArea.style.display = toList ? "none" : "flex";
+    for (const area of options.listAreas) {
+      const list = screen.find(area);
+      if (list) list.style.display = toList ? "block" : "none";
+    }
+    label(toList ? TEXT_KEYS.barcodeCheck : TEXT_KEYS.listCheck);
+  });
+}

@@ -1,0 +1,20 @@
+/** The work-screen scaffold: page objects, the screen of one open, and the recurring blocks. */
+export { backToStepOne, bindPrev, book, confirmThen, type Reloadable, type StepOne, successAlert } from "./booking";
+export {
+  type BinLocation,
+  bindViewToggle,
+  chooseLocation,
+  chooseReason,
+  chosenLocation,
+  type LocationRecord,
+  locationText,
+  type ReasonRecord,
+  readBinLocation,
+  readLiftYn,
+  readReason,
+  showFreeBins,
+} from "./choices";
+export { bindDateRange, bindRowCancel, fillList, NO_HISTORY_TEMPLATE, type SearchDates } from "./lists";
+export { acceptFlat, acceptNested, lookUpBarcode, type ReplyOf, type ResultFields, SCAN_INPUT } from "./look-up";
+export { WorkScreen } from "./screen";
+export { defineWorkPage, MENU_TITLE, NO_PARAMS, type Opened, WorkPage, type WorkPageSpec } from "./work-page";

@@ -1,0 +1,94 @@
+/**
+ * The look-up behind every scan route: an empty text asks for a scan; otherwise the flow's call runs
+ * under the busy overlay and its verdict either opens what comes next or shows why not. The scan
+ * input is emptied in every case. A reply lacking the record the next screen reads is a refusal with
+ * the general error text; a reply that arrives after the page left is dropped.
+ */
+import { getVorn } from "../../../core/components/vorn";
+import { failureMessage, generalErrorText } from "../failure-message";
+import { scanRoutes } from "../scan-routes";
+import { REFOCUS_AFTER_ALERT_MS, RESULT_ACCEPTED, TEXT_KEYS } from "../screen-constants";
+import type { WorkScreen } from "./screen";
+
+export const SCAN_INPUT = ".input-scan-barcode-pallet";
+
+export interface ResultFields {
+  resultCd?: string | null;
+  resultMsg?: string | null;
+}
+
+export interface ReplyOf<Detail> {
+  detail?: Detail | null;
+}
+
+export type Verdict<Detail> = { accepted: Detail } | { refused: string };
+
+function shownMessage(message: string | null | undefined): string {
+  return message ? message : generalErrorText();
+}
+
+/** Accepted when `detail.barcodeInfo.resultCd` is "S" and the pallet has its barcode. */
+export function acceptNested<Detail extends { barcodeInfo?: (ResultFields & { barcode?: string | null }) | null }>(
+  reply: ReplyOf<Detail>,
+): Verdict<Detail> {
+  const detail = reply.detail;
+  const info = detail?.barcodeInfo;
+  if (!detail || !info || info.resultCd !== RESULT_ACCEPTED) return { refused: shownMessage(info?.resultMsg) };
+  if (!info.barcode) return { refused: generalErrorText() };
+  return { accepted: detail };
+}
+
+/**
+ * Accepted when `detail.resultCd` is "S" and `hasRecord` (the records the next screen reads) holds.
+ */
+export function acceptFlat<Detail extends ResultFields>(
+  reply: ReplyOf<Detail>,
+  hasRecord: (detail: Detail) => boolean = () => true,
+): Verdict<Detail> {
+  const detail = reply.detail;
+  if (!detail || detail.resultCd !== RESULT_ACCEPTED) return { refused: shownMessage(detail?.resultMsg) };
+  if (!hasRecord(detail)) return { refused: generalErrorText() };
+  return { accepted: detail };
+}
+
+export interface LookUpOptions<Params, Reply, Detail> {
+  /** The flow's look-up wrapper with the barcode and any further keys of the page. */
+  call: (barcode: string, screen: WorkScreen<Params>) => Promise<Reply>;
+  accept: (reply: Reply) => Verdict<Detail>;
+  /** As a rule, opening the flow's next page with the detail. */
+  onAccepted: (detail: Detail, screen: WorkScreen<Params>) => void;
+  /** The OK of a refusal gives the scan input the focus again. */
+  refocusAfterRefusal?: boolean;
+}
+
+export type LookUp<Params> = (screen: WorkScreen<Params>, text: string) => Promise<void>;
+
+export function lookUpBarcode<Params, Reply, Detail>(options: LookUpOptions<Params, Reply, Detail>): LookUp<Params> {
+  return async (screen, text) => {
+    if (text === "") {
+      screen.notifyKey(TEXT_KEYS.scanPallet);
+      return;
+    }
+    const scanInput = screen.input(SCAN_INPUT);
+    const refuse = (message: string) => {
+      const refocus = options.refocusAfterRefusal
+        ? () => screen.later(REFOCUS_AFTER_ALERT_MS, () => scanRoutes.setInputFocus(screen.input(SCAN_INPUT)))
+        : undefined;
+      screen.notify(message, refocus);
+    };
+    const loading = getVorn().loading;
+    loading.open();
+    try {
+      const reply = await options.call(text, screen);
+      if (!screen.isLive()) return;
+      const verdict = options.accept(reply);
+      if ("accepted" in verdict) options.onAccepted(verdict.accepted, screen);
+      else refuse(verdict.refused);
+    } catch (error) {
+      if (screen.isLive()) refuse(failureMessage(error));
+    } finally {
+      if (scanInput) scanInput.value = "";
+      loading.close();
+    }
+  };
+}

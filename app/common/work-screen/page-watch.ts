@@ -1,0 +1,59 @@
+/**
+ * What the work screens need to know about the page stack: whether a page's block is the top open
+ * page (closing pages have lost their `show` class at once, though their markup stays for the close
+ * transition), a call when any page starts to close, and a call when a page root has left the
+ * document. One document listener and one observer serve every screen.
+ */
+import { BACK_PAGE_EVENT, BLOCK_CLASS, SHOW_CLASS } from "../../../core/components/page/page-timing";
+
+type Callback = () => void;
+
+const backWatchers = new Set<Callback>();
+const leaveWatchers = new Map<Element, Callback[]>();
+let leaveObserver: MutationObserver | undefined;
+
+/** Whether the block is the top page that is open and not closing. */
+export function isTopOpenBlock(block: Element | null): boolean {
+  if (!block) return false;
+  const blocks = document.querySelectorAll(`.${BLOCK_CLASS}`);
+  for (let index = blocks.length - 1; index >= 0; index -= 1) {
+    const candidate = blocks[index];
+    if (candidate?.querySelector(`vorn-page.${SHOW_CLASS}`)) return candidate === block;
+  }
+  return false;
+}
+
+/** Calls `callback` each time a page starts to close, until the returned release is called. */
+export function onPageBack(callback: Callback): Callback {
+  backWatchers.add(callback);
+  return () => backWatchers.delete(callback);
+}
+
+function checkLeft(): void {
+  for (const [root, callbacks] of leaveWatchers) {
+    if (root.isConnected) continue;
+    leaveWatchers.delete(root);
+    for (const callback of callbacks) callback();
+  }
+  if (leaveWatchers.size === 0) {
+    leaveObserver?.disconnect();
+    leaveObserver = undefined;
+  }
+}
+
+/** Calls `callback` once when the root is no longer in the document. */
+export function whenLeft(root: Element, callback: Callback): void {
+  const callbacks = leaveWatchers.get(root);
+  if (callbacks) callbacks.push(callback);
+  else leaveWatchers.set(root, [callback]);
+  if (!leaveObserver) {
+    leaveObserver = new MutationObserver(checkLeft);
+    leaveObserver.observe(document.body, { childList: true, subtree: true });
+  }
+}
+
+if (typeof document !== "undefined") {
+  document.addEventListener(BACK_PAGE_EVENT, () => {
+    for (const callback of [...backWatchers]) callback();
+  });
+}

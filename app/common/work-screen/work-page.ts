@@ -1,0 +1,233 @@
+/**
+ * `defineWorkPage`: the page object of a work screen, built once from what the page says about
+ * itself (key, root id, title, scan set-up, what it fills, binds and loads).
+ *
+ * Contract of the object:
+ * - `init` (run once by the page loader) registers the two bus listeners: the header title on
+ *   `vorn-open-page-in` for "header-" + areaId, and the open handler on `vorn-open-page` for the key.
+ * - The open handler runs at every open, on the new markup, in this order: the document paste
+ *   listener (scan pages; one per page object), `data`, the scan block (camera, hardware scanner,
+ *   keyboard scanner with the focus, search button), `opened` (cells and controls), `load`.
+ * - A scan page takes the hardware scanner back whenever it is the top page again (a later page went
+ *   back by Prev, header arrow, hardware back or after a success).
+ * - `validateScan` is false while the root of any later page of the flow is in the document (which
+ *   includes its close transition) or the screen blocks scans (list view).
+ * - `open(params)` opens the page with typed parameters; `reload`, `focusScanInput` and `whenLive`
+ *   are the calls of later pages, and do nothing once the page has left the document.
+ */
+import type { BusEvent } from "../../../core/components/event/event-service";
+import { definePageObject, type PageObject } from "../../../core/components/page/page-objects";
+import { getVorn } from "../../../core/components/vorn";
+import { generalErrorText } from "../failure-message";
+import { openNotificationAlert } from "../notification-alert";
+import { scanRoutes } from "../scan-routes";
+import { type LookUp, SCAN_INPUT } from "./look-up";
+import { isTopOpenBlock, onPageBack } from "./page-watch";
+import { WorkScreen } from "./screen";
+
+/** The header shows the menu entry's own title (step-one pages). */
+export const MENU_TITLE = "menu";
+export type HeaderTitle = typeof MENU_TITLE | `#${string}`;
+
+export type ScanRoute = "hardware" | "keyboard" | "paste" | "search" | "camera";
+const DEFAULT_GUARDED: readonly ScanRoute[] = ["hardware", "keyboard", "paste"];
+const CAMERA_OPTIONS = { orientation: "portrait" } as const;
+const SEARCH_BUTTON = "#btn-submit-pallet";
+const CAMERA_BUTTON = "#btn-pallet-barcode-scan";
+const CAMERA_ERROR_LINE = "#area_barcode_scan_result";
+
+/** What a page was opened with, boxed so that "no parameters" is a value too. */
+export interface Opened<Params> {
+  params: Params;
+}
+
+/** Pages opened from the menu or a plain button read no parameters. */
+export const NO_PARAMS: Opened<undefined> = { params: undefined };
+
+export interface ScanSetup<Params> {
+  /** Root ids of the flow's later pages: while one is in the document, guarded routes take no scan. */
+  laterPages: readonly string[];
+  lookUp: LookUp<Params>;
+  /** The routes `validateScan` guards; hardware, keyboard and paste unless the flow says otherwise. */
+  guarded?: readonly ScanRoute[];
+}
+
+export interface WorkPageSpec<Params> {
+  pageKey: string;
+  areaId: string;
+  title: HeaderTitle;
+  /** The parameters of an open that did not come through `open` (the menu, the header's arrows). */
+  openedWithout?: Opened<Params>;
+  scan?: ScanSetup<Params>;
+  /** Fills the display cells and binds the controls of this open. */
+  opened?(screen: WorkScreen<Params>): void;
+  /** The page's loads: after `opened`, and again at each `reload` from a later page. */
+  load?(screen: WorkScreen<Params>): void;
+}
+
+function textMember(record: unknown, name: string): string | undefined {
+  if (typeof record !== "object" || record === null || !(name in record)) return undefined;
+  const value: unknown = Reflect.get(record, name);
+  return typeof value === "string" ? value : undefined;
+}
+
+export class WorkPage<Params> implements PageObject {
+  readonly areaId: string;
+  /** Locator of the scan input inside the root, for later pages of the flow. */
+  readonly scanInputObj: string;
+  private current: WorkScreen<Params> | undefined;
+  private sent: Opened<Params> | undefined;
+  private releasePaste: (() => void) | undefined;
+
+  constructor(private readonly spec: WorkPageSpec<Params>) {
+    this.areaId = spec.areaId;
+    this.scanInputObj = `#${spec.areaId} ${SCAN_INPUT}`;
+  }
+
+  /** The parameters of the latest open. */
+  get data(): Params | undefined {
+    return this.current?.data;
+  }
+
+  init(): void {
+    const vorn = getVorn();
+    vorn.event.on("vorn-open-page-in", `header-${this.areaId}`, (event) => this.showTitle(event));
+    vorn.event.on("vorn-open-page", this.spec.pageKey, (event) => this.handleOpen(event));
+  }
+
+  /** Opens the page with its parameters; false when it already is the top page. */
+  open(params: Params): false | undefined {
+    this.sent = { params };
+    return getVorn().page.open(this.spec.pageKey, params);
+  }
+
+  /** The screen of the latest open while it is in the document. */
+  screen(): WorkScreen<Params> | undefined {
+    return this.current?.isLive() ? this.current : undefined;
+  }
+
+  /** Runs `action` on the live screen; nothing once the page has left the document. */
+  whenLive(action: (screen: WorkScreen<Params>) => void): void {
+    const screen = this.screen();
+    if (screen) action(screen);
+  }
+
+  reload(): void {
+    this.whenLive((screen) => this.spec.load?.(screen));
+  }
+
+  focusScanInput(): void {
+    this.whenLive((screen) => scanRoutes.setInputFocus(screen.input(SCAN_INPUT)));
+  }
+
+  validateScan(): boolean {
+    if (this.spec.scan?.laterPages.some((id) => document.getElementById(id) !== null)) return false;
+    return !this.current?.scansBlocked();
+  }
+
+  searchPallet(text: string): void {
+    const screen = this.screen();
+    if (screen && this.spec.scan) void this.spec.scan.lookUp(screen, text);
+  }
+
+  handlePasteEvent(event: ClipboardEvent): void {
+    if (this.guards("paste") && !this.validateScan()) return;
+    scanRoutes.barcodePasteHandler({
+      event,
+      containerSelector: `#${this.areaId}`,
+      callback: (text) => this.searchPallet(text),
+    });
+  }
+
+  private guards(route: ScanRoute): boolean {
+    return (this.spec.scan?.guarded ?? DEFAULT_GUARDED).includes(route);
+  }
+
+  /** A scan of a guarded route goes to the look-up only while `validateScan` allows it. */
+  private take(route: ScanRoute, screen: WorkScreen<Params>, text: string): void {
+    if (!screen.isLive() || !this.spec.scan) return;
+    if (this.guards(route) && !this.validateScan()) return;
+    void this.spec.scan.lookUp(screen, text);
+  }
+
+  private showTitle(event: BusEvent): void {
+    const header = event.detail.data.element;
+    if (!(header instanceof Element)) return;
+    const { title } = this.spec;
+    const text = title === MENU_TITLE ? textMember(event.detail.data.callMeObj, "i18nText") : getVorn().i18.get(title);
+    if (text !== undefined) header.setAttribute("title-text", text);
+  }
+
+  private handleOpen(event: BusEvent): void {
+    const { data } = event.detail;
+    const holder = data.element;
+    const root = holder?.id === this.areaId ? holder : holder?.querySelector(`#${this.areaId}`);
+    if (!(root instanceof HTMLElement)) {
+      console.error(`page ${this.spec.pageKey} has no root #${this.areaId}`);
+      return;
+    }
+    const opened = this.sent?.params === data.params ? this.sent : this.spec.openedWithout;
+    if (!opened) {
+      // Opened without the record it reads: nothing can be shown or booked.
+      openNotificationAlert(generalErrorText());
+      const block = root.closest<HTMLElement>(".box-block");
+      if (block) getVorn().page.back(block.id);
+      return;
+    }
+    const screen = new WorkScreen(root, opened.params);
+    this.current = screen;
+    if (this.spec.scan) {
+      this.releasePaste?.();
+      this.releasePaste = screen.listen("paste", (pasted) => this.handlePasteEvent(pasted));
+      this.bindScanBlock(screen);
+    }
+    this.spec.opened?.(screen);
+    this.spec.load?.(screen);
+  }
+
+  private bindScanBlock(screen: WorkScreen<Params>): void {
+    const container = `#${this.areaId}`;
+    screen.onClick(CAMERA_BUTTON, () =>
+      scanRoutes.scan(CAMERA_OPTIONS, {
+        selector: this.scanInputObj,
+        onSuccess: (text) => this.take("camera", screen, text),
+        errorArea: `${container} ${CAMERA_ERROR_LINE}`,
+      }),
+    );
+    this.registerScanner(screen);
+    screen.onLeave(
+      onPageBack(() => {
+        if (screen.isLive() && isTopOpenBlock(screen.block())) this.registerScanner(screen);
+      }),
+    );
+    scanRoutes.bindAutoBarcodeInput({
+      containerSelector: container,
+      inputSelector: this.scanInputObj,
+      validate: this.guards("keyboard") ? () => this.validateScan() : undefined,
+      onDetected: (value) => this.take("keyboard", screen, value),
+      focus: true,
+    });
+    screen.onClick(SEARCH_BUTTON, () => this.take("search", screen, screen.input(SCAN_INPUT)?.value ?? ""));
+  }
+
+  private registerScanner(screen: WorkScreen<Params>): void {
+    scanRoutes.zebraBarcodeScanHandler({
+      containerSelector: `#${this.areaId}`,
+      successCallback: (code) => this.take("hardware", screen, code),
+    });
+  }
+}
+
+/**
+ * Defines the page object under its name (also a global, for inline handlers and later pages);
+ * `operations` are the page's further calls, such as a list load that later pages ask for.
+ */
+export function defineWorkPage<Params, Operations extends object = object>(
+  name: string,
+  spec: WorkPageSpec<Params>,
+  operations?: Operations,
+): WorkPage<Params> & Operations {
+  const page = Object.assign(new WorkPage(spec), operations);
+  definePageObject(name, page);
+  return page;
+}
