@@ -12,6 +12,7 @@
  */
 import { bridge } from "../../bridge";
 import type { BarcodeScanOptions } from "../../core/components/device/barcode";
+import { escapeText } from "../../core/components/overlay/overlay";
 import { getVorn } from "../../core/components/vorn";
 import { permissionAlert } from "./notification-alert";
 import {
@@ -116,7 +117,7 @@ function scan(options: BarcodeScanOptions, params: CameraScanParams): void {
         },
       );
     })
-    .catch((error: unknown) => vorn.alert.open(error));
+    .catch((error: unknown) => vorn.alert.open(escapeText(messageOf(error))));
 }
 
 function messageOf(error: unknown): string {

@@ -15,6 +15,16 @@ export {
   showFreeBins,
 } from "./choices";
 export { bindDateRange, bindRowCancel, fillList, NO_HISTORY_TEMPLATE, type SearchDates } from "./lists";
-export { acceptFlat, acceptNested, lookUpBarcode, type ReplyOf, type ResultFields, SCAN_INPUT } from "./look-up";
+export {
+  acceptFlat,
+  acceptNested,
+  flatLookUp,
+  lookUpBarcode,
+  nestedLookUp,
+  type ReplyOf,
+  type ResultFields,
+  SCAN_INPUT,
+  type Verdict,
+} from "./look-up";
 export { WorkScreen } from "./screen";
 export { defineWorkPage, MENU_TITLE, NO_PARAMS, type Opened, WorkPage, type WorkPageSpec } from "./work-page";

@@ -51,10 +51,11 @@ export function acceptFlat<Detail extends ResultFields>(
   return { accepted: detail };
 }
 
-export interface LookUpOptions<Params, Reply, Detail> {
+export interface LookUpOptions<Params, Detail> {
   /** The flow's look-up wrapper with the barcode and any further keys of the page. */
-  call: (barcode: string, screen: WorkScreen<Params>) => Promise<Reply>;
-  accept: (reply: Reply) => Verdict<Detail>;
+  call: (barcode: string, screen: WorkScreen<Params>) => Promise<ReplyOf<Detail>>;
+  /** `acceptNested`, `acceptFlat` or the flow's own test. */
+  accept: (reply: ReplyOf<Detail>) => Verdict<Detail>;
   /** As a rule, opening the flow's next page with the detail. */
   onAccepted: (detail: Detail, screen: WorkScreen<Params>) => void;
   /** The OK of a refusal gives the scan input the focus again. */
@@ -63,7 +64,7 @@ export interface LookUpOptions<Params, Reply, Detail> {
 
 export type LookUp<Params> = (screen: WorkScreen<Params>, text: string) => Promise<void>;
 
-export function lookUpBarcode<Params, Reply, Detail>(options: LookUpOptions<Params, Reply, Detail>): LookUp<Params> {
+export function lookUpBarcode<Params, Detail>(options: LookUpOptions<Params, Detail>): LookUp<Params> {
   return async (screen, text) => {
     if (text === "") {
       screen.notifyKey(TEXT_KEYS.scanPallet);
@@ -91,4 +92,20 @@ export function lookUpBarcode<Params, Reply, Detail>(options: LookUpOptions<Para
       loading.close();
     }
   };
+}
+
+type NestedDetail = { barcodeInfo?: (ResultFields & { barcode?: string | null }) | null };
+
+/** The look-up of the receipt flows and others: `detail.barcodeInfo` carries the verdict. */
+export function nestedLookUp<Params, Detail extends NestedDetail>(
+  options: Omit<LookUpOptions<Params, Detail>, "accept">,
+): LookUp<Params> {
+  return lookUpBarcode({ ...options, accept: (reply) => acceptNested(reply) });
+}
+
+/** The flat form: `detail.resultCd` is the verdict; `hasRecord` names what the next screen reads. */
+export function flatLookUp<Params, Detail extends ResultFields>(
+  options: Omit<LookUpOptions<Params, Detail>, "accept"> & { hasRecord?: (detail: Detail) => boolean },
+): LookUp<Params> {
+  return lookUpBarcode({ ...options, accept: (reply) => acceptFlat(reply, options.hasRecord) });
 }

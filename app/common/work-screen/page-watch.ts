@@ -4,7 +4,8 @@
  * transition), a call when any page starts to close, and a call when a page root has left the
  * document. One document listener and one observer serve every screen.
  */
-import { BACK_PAGE_EVENT, BLOCK_CLASS, SHOW_CLASS } from "../../../core/components/page/page-timing";
+import { BACK_PAGE_EVENT } from "../../../core/components/event/event-names";
+import { BLOCK_CLASS, SHOW_CLASS } from "../../../core/components/page/page-timing";
 
 type Callback = () => void;
 

@@ -15,7 +15,7 @@
  * - `open(params)` opens the page with typed parameters; `reload`, `focusScanInput` and `whenLive`
  *   are the calls of later pages, and do nothing once the page has left the document.
  */
-import type { BusEvent } from "../../../core/components/event/event-service";
+import type { PageOpenEvent } from "../../../core/components/event/event-service";
 import { definePageObject, type PageObject } from "../../../core/components/page/page-objects";
 import { getVorn } from "../../../core/components/vorn";
 import { generalErrorText } from "../failure-message";
@@ -150,7 +150,7 @@ export class WorkPage<Params> implements PageObject {
     void this.spec.scan.lookUp(screen, text);
   }
 
-  private showTitle(event: BusEvent): void {
+  private showTitle(event: PageOpenEvent): void {
     const header = event.detail.data.element;
     if (!(header instanceof Element)) return;
     const { title } = this.spec;
@@ -158,7 +158,7 @@ export class WorkPage<Params> implements PageObject {
     if (text !== undefined) header.setAttribute("title-text", text);
   }
 
-  private handleOpen(event: BusEvent): void {
+  private handleOpen(event: PageOpenEvent): void {
     const { data } = event.detail;
     const holder = data.element;
     const root = holder?.id === this.areaId ? holder : holder?.querySelector(`#${this.areaId}`);
@@ -166,7 +166,7 @@ export class WorkPage<Params> implements PageObject {
       console.error(`page ${this.spec.pageKey} has no root #${this.areaId}`);
       return;
     }
-    const opened = this.sent?.params === data.params ? this.sent : this.spec.openedWithout;
+    const opened = this.sent && this.sent.params === data.params ? this.sent : this.spec.openedWithout;
     if (!opened) {
       // Opened without the record it reads: nothing can be shown or booked.
       openNotificationAlert(generalErrorText());
