@@ -1,5 +1,6 @@
 /** The free-text reason row beside a reason select, and the slide of collapsible list blocks. */
-import { FREE_TEXT_REASON, SLIDE_TRANSITION } from "./screen-constants";
+import { FREE_TEXT_REASON } from "../api";
+import { SLIDE_TRANSITION } from "./screen-constants";
 
 /** Shows the target only while the free-text reason is selected. */
 export function toggleTextArea(select: HTMLSelectElement | null, target: HTMLElement | null): void {

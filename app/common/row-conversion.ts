@@ -1,5 +1,5 @@
 /** Conversion of list rows before display, and the location text of a success alert. */
-import { YARD_BIN_TEXT } from "./screen-constants";
+import { YARD_BIN } from "../api";
 
 export type RowRecord = Record<string, unknown>;
 
@@ -14,7 +14,7 @@ function convertRow(row: RowRecord): RowRecord {
   // A row that does not say it can be cancelled shows no cancel button.
   row.isCancellable = row.isCancellable === "Y" ? "flex" : "none";
   for (const [flag, bin] of YARD_PAIRS) {
-    if (row[flag] === "Y") row[bin] = YARD_BIN_TEXT;
+    if (row[flag] === "Y") row[bin] = YARD_BIN;
   }
   const shown: RowRecord = {};
   for (const [name, value] of Object.entries(row)) {
@@ -36,6 +36,6 @@ export function convertNullToHyphen(rows: RowRecord | RowRecord[]): RowRecord | 
 
 /** "ETC" for the yard; else the non-empty bin parts joined by "-". */
 export function convertAlertLocation(cyYn: unknown, binParts: unknown): string {
-  if (cyYn !== "N" || !Array.isArray(binParts)) return YARD_BIN_TEXT;
+  if (cyYn !== "N" || !Array.isArray(binParts)) return YARD_BIN;
   return binParts.filter((part) => part !== null && part !== undefined && part !== "").join("-");
 }

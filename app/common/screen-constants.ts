@@ -32,7 +32,6 @@ export const TEXT_KEYS = {
   cancel: "#SYS_취소",
   notice: "#NOTICE",
   permissionNeeded: "#사용을_계속_하시려면_권한을_허용하셔야_합니다.",
-  general: "#An_unknown_error_has_occurred._Please_contact_your_administrator.",
   scanPallet: "#Please_scan_pallet_barcode.",
   success: "#Success",
   enterQuantity: "#수량을_입력해_주세요.",
@@ -46,8 +45,4 @@ export const TEXT_KEYS = {
 export const NOTIFICATION_BLOCK_ID = "common-notification-alert";
 export const ALERT_BACK_CLASS = "white custom-alert-content";
 export const NOTIFICATION_BUTTON_CLASS = "text-orange-zr-900 text-600 text-22";
-export const FREE_TEXT_REASON = "WMS_REASON_09";
-export const YARD_BIN_TEXT = "ETC";
 export const BIN_SELECT_ID = "binLine";
-export const PENDING_ZONE_LOCATION = "STORAGE_LOCATION_593";
-export const RESULT_ACCEPTED = "S";

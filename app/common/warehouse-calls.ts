@@ -1,7 +1,7 @@
 /** The warehouse calls the screen helpers make themselves. */
+import { apiClient } from "../api";
 import type { AvailableBinsCall } from "./bin-list";
 
 export const warehouseCalls: { getAvailableBinList: AvailableBinsCall } = {
-  getAvailableBinList: (slocation) =>
-    fetch(`/api/MO_COMMON/getAvailableBinList/${encodeURIComponent(slocation)}`).then((response) => response.json()),
+  getAvailableBinList: (slocation) => apiClient.getAvailableBinList(slocation),
 };

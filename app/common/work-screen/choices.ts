@@ -4,10 +4,11 @@
  * list view. Readers return what a booking sends, or undefined after telling the operator why not.
  */
 import { getVorn } from "../../../core/components/vorn";
+import { FREE_TEXT_REASON, STORAGE_LOCATION } from "../../api";
 import { fillBinArea } from "../bin-list";
 import { toggleTextArea } from "../form-toggles";
 import { convertAlertLocation } from "../row-conversion";
-import { BIN_SELECT_ID, FREE_TEXT_REASON, PENDING_ZONE_LOCATION, TEXT_KEYS } from "../screen-constants";
+import { BIN_SELECT_ID, TEXT_KEYS } from "../screen-constants";
 import { warehouseCalls } from "../warehouse-calls";
 import type { WorkScreen } from "./screen";
 
@@ -80,7 +81,7 @@ export function chooseLocation<Params>(screen: WorkScreen<Params>, options: Loca
   const applyChoice = () => {
     const chosen = select.selectedOptions[0];
     lockBox(screen.checkbox(YARD_BOX), chosen?.dataset[YARD_FLAG] === "Y");
-    if (options.withLift) lockBox(screen.checkbox(LIFT_BOX), select.value === PENDING_ZONE_LOCATION);
+    if (options.withLift) lockBox(screen.checkbox(LIFT_BOX), select.value === STORAGE_LOCATION.PENDING_ZONE);
     showFreeBins(screen, options.binArea, select.value);
   };
   select.addEventListener("change", applyChoice);

@@ -5,9 +5,10 @@
  * the general error text; a reply that arrives after the page left is dropped.
  */
 import { getVorn } from "../../../core/components/vorn";
+import { RESULT_ACCEPTED } from "../../api";
 import { failureMessage, generalErrorText } from "../failure-message";
 import { scanRoutes } from "../scan-routes";
-import { REFOCUS_AFTER_ALERT_MS, RESULT_ACCEPTED, TEXT_KEYS } from "../screen-constants";
+import { REFOCUS_AFTER_ALERT_MS, TEXT_KEYS } from "../screen-constants";
 import type { WorkScreen } from "./screen";
 
 export const SCAN_INPUT = ".input-scan-barcode-pallet";

@@ -1,0 +1,73 @@
+/** Texts of the shared list templates, the notification and permission alerts, the date-range checks. */
+import type { MasterData } from "./master-data";
+
+export const masterData: MasterData = {
+  translations: {
+    "#order": { en: "Order", ko: "오더" },
+    "#Cust-Type.": { en: "Cust. Type", ko: "고객 유형" },
+    "#Scan_Qty": { en: "Scan Qty", ko: "스캔 수량" },
+    "#Pallet_Lot.": { en: "Pallet Lot", ko: "팔레트 LOT" },
+    "#Location": { en: "Location", ko: "위치" },
+    "#Qty": { en: "Qty", ko: "수량" },
+    "#Material_Code": { en: "Material Code", ko: "자재 코드" },
+    "#Status": { en: "Status", ko: "상태" },
+    "#Type": { en: "Type", ko: "유형" },
+    "#Receive_Cancel": { en: "Cancel Receipt", ko: "입고 취소" },
+    "#Pallet_Wait": { en: "Pallets waiting", ko: "팔레트 대기" },
+    "#Select_pallet_to_wait": { en: "Select pallets to wait", ko: "대기할 팔레트 선택" },
+    "#Barcode": { en: "Barcode", ko: "바코드" },
+    "#MFG_Date": { en: "MFG Date", ko: "제조일" },
+    "#destination": { en: "Destination", ko: "목적지" },
+    "#From_Location": { en: "From", ko: "출발 위치" },
+    "#Insert": { en: "Insert", ko: "투입" },
+    "#SLocation": { en: "Storage Location", ko: "저장 위치" },
+    "#slocation": { en: "Storage Location", ko: "저장 위치" },
+    "#bin": { en: "Bin", ko: "빈" },
+    "#Receive_Check": { en: "Receipt Check", ko: "입고 검사" },
+    "#Plan_No.": { en: "Plan No.", ko: "계획 번호" },
+    "#Plan_Date": { en: "Plan Date", ko: "계획 일자" },
+    "#Car_No": { en: "Vehicle No.", ko: "차량 번호" },
+    "#Date": { en: "Date", ko: "일자" },
+    "#Transfer": { en: "Transfer", ko: "전송" },
+    "#Delete": { en: "Delete", ko: "삭제" },
+    "#Retry": { en: "Retry", ko: "재시도" },
+    "#이력이_없습니다.": { en: "No history.", ko: "이력이 없습니다." },
+    "#최대_12개월_까지_조회_가능합니다": {
+      en: "You can search up to 12 months back",
+      ko: "최대 12개월 까지 조회 가능합니다",
+    },
+    "#현재_월까지_선택이_가능합니다": {
+      en: "You can choose up to the current month",
+      ko: "현재 월까지 선택이 가능합니다",
+    },
+    "#최대_2년_이내_까지_선택이_가능합니다": {
+      en: "The range can span at most 12 months",
+      ko: "최대 2년 이내 까지 선택이 가능합니다",
+    },
+    "#조회_시작_월보다_작을_수_없습니다": {
+      en: "Cannot be before the month of the start date",
+      ko: "조회 시작 월보다 작을 수 없습니다",
+    },
+    "#조회_시작_날짜보다_작을_수_없습니다": {
+      en: "Cannot be before the start date",
+      ko: "조회 시작 날짜보다 작을 수 없습니다",
+    },
+    "#Notification": { en: "Notification", ko: "알림" },
+    "#NOTICE": { en: "Notice", ko: "알림" },
+    "#사용을_계속_하시려면_권한을_허용하셔야_합니다.": {
+      en: "To continue, please allow the permission.",
+      ko: "사용을 계속 하시려면 권한을 허용하셔야 합니다.",
+    },
+    "#An_unknown_error_has_occurred._Please_contact_your_administrator.": {
+      en: "An unknown error has occurred. Please contact your administrator.",
+      ko: "알 수 없는 오류가 발생했습니다. 관리자에게 문의해 주세요.",
+    },
+    "#Please_scan_pallet_barcode.": { en: "Please scan the pallet barcode.", ko: "팔레트 바코드를 스캔해 주세요." },
+    "#Success": { en: "Success", ko: "완료" },
+    "#수량을_입력해_주세요.": { en: "Please enter a quantity.", ko: "수량을 입력해 주세요." },
+    "#Please_enter_a_message.": { en: "Please enter a message.", ko: "사유를 입력해 주세요." },
+    "#Please_select_a_bin.": { en: "Please select a bin or tick ETC.", ko: "빈을 선택하거나 ETC를 선택해 주세요." },
+    "#Barcode_Check": { en: "Barcode Check", ko: "바코드 확인" },
+    "#List_Check": { en: "List Check", ko: "목록 확인" },
+  },
+};
