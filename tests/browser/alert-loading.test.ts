@@ -104,7 +104,7 @@ describe("alert", () => {
         filledButtons: withOptions.buttons,
         filledId: typeof withOptions.id,
         alertEvents,
-        maxWidth: (document.querySelector(".alert-content") as HTMLElement).style.maxWidth,
+        maxWidth: (document.querySelector(".alert .alert-content") as HTMLElement).style.maxWidth,
         firstMessage: document.querySelector(".alert .message")?.innerHTML,
       };
     });
@@ -272,7 +272,7 @@ describe.each(presetNames)("overlay look on the %s preset", (preset) => {
         buttons: [{ label: "Cancel" }, { label: "OK" }],
       }),
     );
-    const box = await page.locator(".alert-content").boundingBox();
+    const box = await page.locator(".alert .alert-content").first().boundingBox();
     expect(box?.width).toBe(270);
     await world.screenshot(page, `overlays-alert-${preset}`);
     await page.evaluate(() => vorn.loading.open("Loading"));
