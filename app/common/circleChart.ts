@@ -26,7 +26,8 @@ function update(ring: HTMLElement): void {
   const value = numberOf(ring.dataset.value);
   const total = numberOf(ring.dataset.total);
   const percent = total > 0 ? (value / total) * 100 : 0;
-  const angle = percent * 3.6;
+  // Rounded to a ten-thousandth of a degree, so 52% draws as 187.2deg and not 187.20000000000002deg.
+  const angle = Math.round(percent * 36_000) / 10_000;
   const counterClockwise = (ring.dataset.direction ?? "").toLowerCase() === "ccw";
   const fill = colourOf(ring.dataset.fillColor, DEFAULTS.fill);
   const background = colourOf(ring.dataset.bgColor, DEFAULTS.background);

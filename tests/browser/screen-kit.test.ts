@@ -1,0 +1,194 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { appUrl, useBrowserWorld } from "../harness/app-session";
+import { presets } from "../harness/presets";
+import { openScanFixture, SCAN_PAGES, waitForPage } from "./support/scan-fixture";
+
+const world = useBrowserWorld();
+const HOSTILE = "<img src=x onerror=window.__x=1>";
+
+interface HistoryReply {
+  rows: Record<string, unknown>[];
+  delayMs: number;
+}
+
+async function openHistory(page: Page, replies: HistoryReply[]): Promise<void> {
+  await page.evaluate((given) => {
+    __scanFixture.historyReplies = given;
+  }, replies);
+  await page.locator("#fx-scan-step1 #btn-history").click();
+  await waitForPage(page, "history");
+}
+
+const listTexts = (page: Page) =>
+  page.locator("#fx-scan-history-list vorn-item").evaluateAll((rows) => rows.map((row) => row.textContent?.trim()));
+
+describe("lists and templates", () => {
+  it("a history row shows a hostile value as characters, empty values as '-', a yard bin as ETC; rows share one tap guard", async () => {
+    const { page, pageErrors } = await openScanFixture(world);
+    await openHistory(page, [
+      {
+        delayMs: 0,
+        rows: [
+          { barcode: "P-1", matrlCd: HOSTILE, slocationNm: null, bin: "A-1", cyYn: "Y", qty: 0, isCancellable: "Y" },
+          { barcode: "P-2", matrlCd: "M-2", slocationNm: "DUF", bin: "B-2-1-1", cyYn: "N", qty: 12, qtyUnit: "EA" },
+        ],
+      },
+    ]);
+    const list = page.locator("#fx-scan-history-list");
+    await expect.poll(() => list.locator("vorn-item").count()).toBe(2);
+    const first = list.locator("vorn-item").first();
+    expect(await first.textContent()).toContain(HOSTILE);
+    expect(await list.locator("img").count()).toBe(0);
+    expect(await page.evaluate(() => "__x" in window)).toBe(false);
+    const cells = await first.locator(".row-field > span").allTextContents();
+    // An absent member (the unit) stays empty; a present empty one shows "-".
+    expect(cells.slice(0, 3)).toEqual(["P-1", "- ETC", "0 "]);
+    expect(await page.locator("#fx-scan-history .data-total-count").textContent()).toBe("(2)");
+    // Only the cancellable row shows its cancel button.
+    const cancelShown = await list
+      .locator(".btn-his-detail-cancel")
+      .evaluateAll((buttons) => buttons.map((button) => getComputedStyle(button.parentElement!).display));
+    expect(cancelShown).toEqual(["flex", "none"]);
+    await world.screenshot(page, "screen-kit-history-handheld");
+
+    await page.clock.runFor(1000);
+    await list.locator("vorn-item").nth(0).click();
+    await page.clock.runFor(400);
+    await list.locator("vorn-item").nth(1).click();
+    await page.clock.runFor(1000);
+    await list.locator("vorn-item").nth(1).click();
+    expect(await page.evaluate(() => __scanFixture.tappedRows)).toEqual(["P-1", "P-2"]);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it("draws only the reply of the latest request: a slow first reply arriving after the second is dropped", async () => {
+    const { page } = await openScanFixture(world);
+    await openHistory(page, [
+      { delayMs: 900, rows: [{ barcode: "OLD-1" }, { barcode: "OLD-2" }] },
+      { delayMs: 0, rows: [] },
+    ]);
+    // A date change reloads at once while the first request is still out.
+    await page.locator('#fx-scan-history input[name="endDate"]').dispatchEvent("change");
+    const noHistory = page.locator("#fx-scan-history-list .no-data-list");
+    await expect.poll(() => noHistory.count()).toBe(1);
+    await expect.poll(() => world.standIn.requests("/scripted/json").length, { timeout: 5000 }).toBeGreaterThan(1);
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    expect(await page.evaluate(() => __scanFixture.historyRequests)).toBe(2);
+    expect(await listTexts(page)).toHaveLength(1);
+    expect(await noHistory.count()).toBe(1);
+    expect(await page.locator("#fx-scan-history .data-total-count").textContent()).toBe("(0)");
+  });
+
+  it.each([
+    ["value 52 ccw", { value: "52", total: "100", direction: "CCW" }, "52%", "-187.2deg"],
+    ["value 33.5 rounds half up", { value: "33.5", total: "100", direction: "cw" }, "34%", "120.6deg"],
+    ["total 0", { value: "40", total: "0", direction: "cw" }, "0%", "0deg"],
+    ["value not a number", { value: "n/a", total: "100", direction: "ccw" }, "0%", "0deg"],
+    ["value 150 overfills", { value: "150", total: "100", direction: "cw" }, "150%", "540deg"],
+  ])("ring chart: %s", async (_name, data, percent, angle) => {
+    const { page } = await openScanFixture(world);
+    const drawn = await page.evaluate((attributes) => {
+      const holder = document.createElement("div");
+      holder.innerHTML = __screenKit.renderTemplate("tpl-delivery-order-his-item", {
+        plnItemSeq: 1,
+        salesOrderNo: "SO-1",
+        wmsLoadRate: attributes.value,
+      });
+      const ring = holder.querySelector<HTMLElement>(".circle-chart")!;
+      ring.dataset.total = attributes.total;
+      ring.dataset.direction = attributes.direction;
+      document.getElementById("fx-scan-step1")!.append(holder);
+      __screenKit.circleChart.init(document);
+      return {
+        text: ring.querySelector(".circle-chart__percent")?.textContent,
+        angle: ring.style.getPropertyValue("--fill-deg"),
+        fill: ring.style.getPropertyValue("--fill-color"),
+        cap: getComputedStyle(ring.querySelector(".circle-chart__r")!).transform,
+      };
+    }, data);
+    expect(drawn).toMatchObject({ text: percent, angle, fill: "var(--yellow-zr2)" });
+    // The end cap is turned by the same angle.
+    const [cos = 1, sin = 0] = (drawn.cap.match(/-?[\d.]+(?:e-?\d+)?/g) ?? []).map(Number);
+    const turned = (Math.atan2(sin, cos) * 180) / Math.PI;
+    const apart = (((turned - Number.parseFloat(angle)) % 360) + 360) % 360;
+    expect(Math.min(apart, 360 - apart)).toBeCloseTo(0, 1);
+  });
+});
+
+describe("date ranges", () => {
+  it("on 19 December 2026 at 01:00 in Pacific/Kiritimati a six-days-back range starts 2026-12-13", async () => {
+    const context = await world.browser.newContext({ ...presets.handheld, timezoneId: "Pacific/Kiritimati" });
+    try {
+      const page = await context.newPage();
+      // 11:00 UTC on the 18th is 01:00 of the 19th fourteen hours ahead.
+      await page.clock.install({ time: new Date("2026-12-18T11:00:00Z") });
+      await page.goto(appUrl(world.standIn));
+      await page.waitForFunction(() => globalThis.__screenKit !== undefined);
+      const ranges = await page.evaluate(() => {
+        const { DateUtils } = __screenKit;
+        const pair = () => [document.createElement("input"), document.createElement("input")] as const;
+        const [dayStart, dayEnd] = pair();
+        DateUtils.setSearchDateByDay(-6, dayStart, dayEnd);
+        const [monthStart, monthEnd] = pair();
+        DateUtils.setSearchDate(0, monthStart, monthEnd);
+        monthStart.value = "2026-12-25";
+        monthStart.dispatchEvent(new Event("input"));
+        return {
+          byDay: [dayStart.value, dayEnd.value],
+          today: new Date().getHours(),
+          followed: [monthEnd.value, monthEnd.min],
+          yearAgo: DateUtils.rangeYM(-12),
+          between: [
+            DateUtils.monthsBetween("2026-01-31", "2026-02-01"),
+            DateUtils.daysBetween("2026-01-31", "2026-02-01"),
+            DateUtils.monthsBetween("", "2026-02-01"),
+          ],
+          formatted: [DateUtils.formatter("20261219"), DateUtils.formatter("2026-12-19")],
+          stamp: DateUtils.formatterDateToString(new Date(2026, 11, 19, 9, 5, 3), "time"),
+        };
+      });
+      expect(ranges).toEqual({
+        byDay: ["2026-12-13", "2026-12-19"],
+        today: 1,
+        followed: ["2026-12-25", "2026-12-25"],
+        yearAgo: "2025-12-19",
+        between: [1, 1, Number.NaN],
+        formatted: ["2026-12-19", "2026-12-19"],
+        stamp: "2026-12-19 09:05:03",
+      });
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe("work-screen lifetime", () => {
+  it("opening and closing a step page 50 times leaves the document's and window's listener counts as they were", async () => {
+    const { page, context, pageErrors } = await openScanFixture(world);
+    const cdp = await context.newCDPSession(page);
+    const listenerCounts = async () => {
+      const counts: number[] = [];
+      for (const expression of ["document", "window"]) {
+        const { result } = await cdp.send("Runtime.evaluate", { expression });
+        const { listeners } = await cdp.send("DOMDebugger.getEventListeners", { objectId: result.objectId! });
+        counts.push(listeners.length);
+      }
+      return counts;
+    };
+    const cycle = async (index: number) => {
+      await page.evaluate((n) => fxScanStep2Script.open({ barcodeInfo: { barcode: `C-${n}` } }), index);
+      await waitForPage(page, "step2");
+      await page.waitForFunction(() => document.querySelector("#header-fx-scan-step2 [title-text-slot]") !== null);
+      await page.clock.runFor(500);
+      await page.evaluate(() => vorn.page.back());
+      await page.clock.runFor(400);
+      expect(await page.locator(`#${SCAN_PAGES.step2.root}`).count()).toBe(0);
+    };
+    await cycle(0);
+    const before = await listenerCounts();
+    for (let index = 1; index <= 50; index += 1) await cycle(index);
+    expect(await listenerCounts()).toEqual(before);
+    expect(pageErrors).toEqual([]);
+  });
+});
