@@ -155,8 +155,8 @@ registerSeed((db) => {
   clonePallet(db, "YRD-0001", { barcode: "MOV-0901", slocation: LOCATION.yard });
   clonePallet(db, "YRD-0001", { barcode: "MOV-0902", slocation: LOCATION.yard });
   const offer = db.prepare("INSERT INTO MOVE_OFFER (BARCODE, SORT_NO, SLOCATION) VALUES (?, ?, ?)");
-  [LOCATION.yard, LOCATION.dufStorage, LOCATION.finishedGoods].forEach((slocation, index) =>
-    offer.run("MOV-0901", index, slocation),
-  );
+  for (const [index, slocation] of [LOCATION.yard, LOCATION.dufStorage, LOCATION.finishedGoods].entries()) {
+    offer.run("MOV-0901", index, slocation);
+  }
   offer.run("MOV-0902", 0, null);
 });
