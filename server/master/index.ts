@@ -19,15 +19,21 @@ function isMasterData(value: unknown): value is MasterData {
   return typeof value === "object" && value !== null;
 }
 
-async function importAll(): Promise<MasterData[]> {
+export interface MasterFile {
+  file: string;
+  masterData: MasterData;
+}
+
+/** Every master-data file of the folder, in file-name order. */
+export async function importMasterFiles(): Promise<MasterFile[]> {
   const files = readdirSync(import.meta.dirname)
     .filter((name) => MASTER_FILE.test(name) && !NOT_MASTER_DATA.has(name) && !name.endsWith(".test.ts"))
     .sort();
-  const loaded: MasterData[] = [];
+  const loaded: MasterFile[] = [];
   for (const file of files) {
     const module: { masterData?: unknown } = await import(pathToFileURL(`${import.meta.dirname}/${file}`).href);
     if (!isMasterData(module.masterData)) throw new Error(`server/master/${file} exports no masterData`);
-    loaded.push(module.masterData);
+    loaded.push({ file, masterData: module.masterData });
   }
   return loaded;
 }
@@ -59,6 +65,13 @@ let loading: Promise<void> | undefined;
 
 /** Loads the files once per process and registers their seed. */
 export function loadMasterData(): Promise<void> {
-  loading ??= importAll().then((files) => registerSeed((db) => seedMasterData(db, files)));
+  loading ??= importMasterFiles().then((files) =>
+    registerSeed((db) =>
+      seedMasterData(
+        db,
+        files.map((file) => file.masterData),
+      ),
+    ),
+  );
   return loading;
 }
