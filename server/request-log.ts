@@ -35,8 +35,8 @@ export const TEST_CONTROL_PREFIX = "/__test";
 /** Rows the log keeps; older ones are dropped as new ones come. */
 export const REQUEST_LOG_ROWS = 2000;
 const SECRET_HEADERS = ["authorization", "cookie"];
-/** Paths whose bodies carry passwords or tokens. */
-const SECRET_BODY_PREFIX = "/api/vorn/auth/";
+/** Paths whose bodies carry passwords or tokens, also inside a proxy-form address. */
+const SECRET_BODY_PATH = "/api/vorn/auth/";
 
 export function splitUrl(url: string): { path: string; query: string } {
   const mark = url.indexOf("?");
@@ -81,7 +81,7 @@ export function installRequestLog(app: FastifyInstance, db: ServerDatabase): voi
   app.addHook("onResponse", async (request, reply) => {
     const { path, query } = splitUrl(request.url);
     if (path.startsWith(TEST_CONTROL_PREFIX)) return;
-    const body = path.startsWith(SECRET_BODY_PREFIX) ? null : bodyText(request);
+    const body = path.includes(SECRET_BODY_PATH) ? null : bodyText(request);
     const at = new Date().toISOString();
     const headers = JSON.stringify(loggedHeaders(request.headers));
     const { lastInsertRowid } = insert.run(at, request.method, path, query, headers, body, reply.statusCode);

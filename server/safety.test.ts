@@ -59,11 +59,20 @@ describe("with test controls", () => {
       body: { id: demoAccount.userId, password: demoAccount.password },
       headers: { cookie: "accessToken=cookie-secret" },
     });
+    await call(`${running.url}/http://127.0.0.1:9/api/vorn/auth/request-token`, {
+      method: "POST",
+      body: { id: demoAccount.userId, password: demoAccount.password },
+    });
     await call(`${running.url}/api/health`, { headers: { authorization: "Bearer header-secret" } });
     const log = readRequestLog(running.server.db);
     const text = JSON.stringify(log);
     for (const secret of [demoAccount.password, "cookie-secret", "header-secret"]) expect(text).not.toContain(secret);
-    expect(log.find((row) => row.path === "/api/vorn/auth/request-token")?.body).toBeNull();
+    const tokenCalls = log.filter((row) => row.path.endsWith("/api/vorn/auth/request-token"));
+    expect(tokenCalls.map((row) => [row.path, row.body])).toEqual([
+      ["/api/vorn/auth/request-token", null],
+      ["/api/vorn/auth/request-token", null],
+      ["/http://127.0.0.1:9/api/vorn/auth/request-token", null],
+    ]);
     expect(log.find((row) => row.path === "/api/health")?.headers.authorization).toBe(
       secretMark("Bearer header-secret"),
     );
