@@ -1,4 +1,5 @@
 /** The stand-in server's state: one SQLite file, created and seeded on first start. */
+import { createHash } from "node:crypto";
 import Database from "better-sqlite3";
 import { registerSchema, schemaStatements } from "./schema";
 import { seedDemoData } from "./seed";
@@ -21,23 +22,35 @@ registerSchema(
    )`,
 );
 
-/** `user_version` of a database whose seed has run. */
-const SEEDED_VERSION = 1;
+/**
+ * `user_version` of a seeded database: a digest of the table definitions, so a file made by an older
+ * version of the stand-in (other tables, hence other seeds) is built and seeded anew.
+ */
+function schemaVersion(): number {
+  const digest = createHash("sha256").update(schemaStatements.join("\n")).digest();
+  return digest.readUInt32BE(0) & 0x7fffffff || 1;
+}
 
 export function openDatabase(file: string): ServerDatabase {
   const db = new Database(file);
   db.pragma("journal_mode = WAL");
   db.pragma("foreign_keys = ON");
-  createAndSeed(db);
+  const version = db.pragma("user_version", { simple: true });
+  if (version !== 0 && version !== schemaVersion()) {
+    console.log("The database was made by another version of the server; it is built and seeded anew.");
+    resetDatabase(db);
+  } else {
+    createAndSeed(db);
+  }
   return db;
 }
 
 function createAndSeed(db: ServerDatabase): void {
   db.transaction(() => {
     for (const statement of schemaStatements) db.exec(statement);
-    if (db.pragma("user_version", { simple: true }) !== SEEDED_VERSION) {
+    if (db.pragma("user_version", { simple: true }) === 0) {
       seedDemoData(db);
-      db.pragma(`user_version = ${SEEDED_VERSION}`);
+      db.pragma(`user_version = ${schemaVersion()}`);
     }
   })();
 }
