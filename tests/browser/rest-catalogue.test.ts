@@ -82,6 +82,10 @@ describe("the 74 warehouse wrappers on the wire", () => {
     expect(Object.keys(await page.evaluate(() => __restLayer.apiClient))).toEqual(
       EXPECTED_CALLS.map((call) => call.wrapper),
     );
+    // The client and its area constants are also globals by name.
+    expect(
+      await page.evaluate(() => [globalThis.apiClient === __restLayer.apiClient, DUF_API_URL, WH_YARD_ISSUE_API_URL]),
+    ).toEqual([true, "/api/MO_DUF_GR", "/api/MO_YARD_ISSUE"]);
     // Strict mode refused none of them; the areas may still turn the made-up pallets down.
     expect(failures.filter((failure) => failure.code === STRICT_REFUSAL_CODE)).toEqual([]);
 
