@@ -87,12 +87,15 @@ export interface CatalogueCheck {
 
 export function installCatalogueCheck(app: FastifyInstance, options: { testControls?: boolean }): CatalogueCheck {
   const check: CatalogueCheck = { strict: process.env.QX_STRICT_CATALOGUE === "1" };
-  // After the body is parsed and before any route answers; also ahead of the not-found answer.
-  app.addHook("preHandler", async (request, reply) => {
-    if (!check.strict || request.url.startsWith(TEST_CONTROL_PREFIX)) return;
-    const violation = catalogueViolation(request.method, request.url, request.body);
-    if (!violation) return;
-    return reply.code(400).send({ status: 400, code: STRICT_REFUSAL_CODE, message: violation.message });
+  // After the body is parsed and before any route answers; also ahead of the not-found answer. The
+  // hook goes on in the same turn (no promise), so a route runs exactly as it would without it.
+  app.addHook("preHandler", (request, reply, done) => {
+    const violation =
+      check.strict && !request.url.startsWith(TEST_CONTROL_PREFIX)
+        ? catalogueViolation(request.method, request.url, request.body)
+        : null;
+    if (!violation) return done();
+    reply.code(400).send({ status: 400, code: STRICT_REFUSAL_CODE, message: violation.message });
   });
   if (options.testControls) {
     app.put<{ Body: { strict?: boolean } }>(TEST_CONTROL_PREFIX + STRICT_CATALOGUE_CONTROL, async (request) => {
