@@ -1,11 +1,11 @@
 /** Offers `apiClient` and the 20 area constants as globals by name, as page markup may name them. */
-import { type ApiClient, apiClient } from "./api-client";
+import * as client from "./api-client";
 import { AREA_PATHS } from "./catalogue";
 
 type AreaConstants = { readonly [Name in keyof typeof AREA_PATHS]: (typeof AREA_PATHS)[Name] };
 
 declare global {
-  var apiClient: ApiClient;
+  var apiClient: client.ApiClient;
   var DUF_API_URL: AreaConstants["DUF_API_URL"];
   var EXCEPTION_GR_API_URL: AreaConstants["EXCEPTION_GR_API_URL"];
   var EXCEPTION_GI_API_URL: AreaConstants["EXCEPTION_GI_API_URL"];
@@ -28,4 +28,4 @@ declare global {
   var DOUBLE_STACKING_API_URL: AreaConstants["DOUBLE_STACKING_API_URL"];
 }
 
-Object.assign(globalThis, AREA_PATHS, { apiClient });
+Object.assign(globalThis, AREA_PATHS, { apiClient: client.apiClient });
