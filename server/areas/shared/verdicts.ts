@@ -22,12 +22,12 @@ export function verdictOf(db: ServerDatabase, barcode: string, rule: PalletRule)
   return refusal === undefined ? accepted(db, pallet) : refused(db, barcode, refusal);
 }
 
-/** The pallet a booking is about, refused as the look-up would refuse it. */
-export function palletFor(db: ServerDatabase, barcode: string, rule: PalletRule): Pallet {
+/** The pallet a booking is about, refused (with the given HTTP status) as the look-up would refuse it. */
+export function palletFor(db: ServerDatabase, barcode: string, rule: PalletRule, status = 400): Pallet {
   const pallet = findPallet(db, barcode);
-  if (!pallet) throw new Refusal(unknownPallet(barcode));
+  if (!pallet) throw new Refusal(unknownPallet(barcode), "E", status);
   const refusal = rule(pallet);
-  if (refusal !== undefined) throw new Refusal(refusal);
+  if (refusal !== undefined) throw new Refusal(refusal, "E", status);
   return pallet;
 }
 
