@@ -1,0 +1,151 @@
+/**
+ * `loginType1Script`, the login page ("auth/login_type1"), shown in the shell container: language
+ * choice with relabelling, id and password, automatic-login box, and the login sequence that ends on
+ * the home page. Outside the production profile a tap on the logo fills in the development account.
+ *
+ * Calls: `util` (serialize, setLang, setCookie, deleteCookie), `default_db` (loadVornI18n,
+ * dropDbVornMenu, processDbVornMenuAuth), `common_api` (login, postMobileInfo,
+ * openNotificationAlert), `loading`, `popover`, `i18`.
+ */
+import { common_api } from "../../app/common/common_api";
+import { default_db } from "../../app/common/setting_default_db";
+import { OPEN_PAGE_EVENT } from "../../core/components/event/event-service";
+import { definePageObject } from "../../core/components/page/page-objects";
+import {
+  AUTO_LOGIN_COOKIE,
+  AUTO_LOGIN_LANG_COOKIE,
+  forgetTokens,
+  HOME_PAGE_KEY,
+  LOGIN_PAGE_KEY,
+  shellTextKeys,
+  showInShell,
+} from "../shell";
+
+const LOGIN_AREA_ID = "login-area";
+const FORM_ID = "frm_login";
+const LANGUAGE_POPOVER_ID = "popover1";
+/** As the framework writes the cookie `lang`: kept until deleted. */
+const KEPT = "max-age='-Infinity';";
+
+function byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
+  return document.getElementById(id) as T | null;
+}
+
+function bindDevAccountFill(): void {
+  if (vorn.config.active === "prod") return;
+  byId("activeDevAccount")?.addEventListener("click", () => {
+    const id = byId<HTMLInputElement>("id");
+    const password = byId<HTMLInputElement>("password");
+    if (id) id.value = vorn.config.dev_account_id ?? "";
+    if (password) password.value = vorn.config.dev_account_password ?? "";
+  });
+}
+
+function bindLanguageChoice(area: HTMLElement): void {
+  area.querySelector(".lang-box")?.addEventListener("click", () => vorn.popover.open(LANGUAGE_POPOVER_ID, "bottom"));
+  for (const item of area.querySelectorAll<HTMLElement>(".lang-item")) {
+    item.addEventListener("click", () => void chooseLanguage(area, item));
+  }
+}
+
+async function chooseLanguage(area: HTMLElement, item: HTMLElement): Promise<void> {
+  const lang = item.dataset["lang"] ?? "";
+  vorn.util.setLang(lang);
+  loginPage.lang = lang;
+  await default_db.loadVornI18n();
+  loginPage.loadLangSet();
+  const title = area.querySelector(".lang-title");
+  if (title) title.textContent = item.textContent;
+}
+
+function bindLogin(): void {
+  byId(FORM_ID)?.addEventListener("keydown", (event) => {
+    if (event.key !== "Enter") return;
+    event.preventDefault();
+    loginPage.login();
+  });
+  byId("btn_sample_auth_login")?.addEventListener("click", () => loginPage.login());
+}
+
+/** The markup is new at each open, so every control is bound again. */
+function bindControls(): void {
+  const area = byId(LOGIN_AREA_ID);
+  if (!area) return;
+  bindDevAccountFill();
+  bindLanguageChoice(area);
+  bindLogin();
+}
+
+let loginRunning = false;
+
+const loginPage = definePageObject("loginType1Script", {
+  /** The language chosen on this page, kept for the app's run. */
+  lang: "en",
+
+  init() {
+    loginPage.events();
+  },
+
+  events() {
+    vorn.event.on(OPEN_PAGE_EVENT, LOGIN_PAGE_KEY, bindControls);
+  },
+
+  /** A second start while a login runs (Enter pressed twice) is ignored. */
+  login() {
+    if (loginRunning) return;
+    loginRunning = true;
+    void loginPage.loginProc().finally(() => {
+      loginRunning = false;
+    });
+  },
+
+  async loginProc() {
+    const form = byId<HTMLFormElement>(FORM_ID);
+    if (!form) return;
+    const request = vorn.util.serialize(new FormData(form));
+    vorn.loading.open();
+    try {
+      await common_api.login(request);
+      try {
+        vorn.util.setLang(loginPage.lang);
+        common_api.postMobileInfo().catch(() => undefined);
+        await default_db.dropDbVornMenu();
+        await default_db.processDbVornMenuAuth();
+      } catch (error) {
+        // A login that cannot show its menu leaves no session behind for the next start to resume.
+        forgetTokens();
+        throw error;
+      }
+      loginPage.setAutoLogin();
+      showInShell(HOME_PAGE_KEY);
+    } catch (error) {
+      console.log("login failed", error instanceof Error ? error.message : "");
+      common_api.openNotificationAlert(vorn.i18.get(shellTextKeys.loginFailed));
+    } finally {
+      vorn.loading.close();
+    }
+  },
+
+  setAutoLogin() {
+    if (byId<HTMLInputElement>("isAutoLogin")?.checked) {
+      vorn.util.setCookie(`${AUTO_LOGIN_COOKIE}=Y; ${KEPT}`);
+      vorn.util.setCookie(`${AUTO_LOGIN_LANG_COOKIE}=${loginPage.lang}; ${KEPT}`);
+    } else {
+      vorn.util.deleteCookie(AUTO_LOGIN_COOKIE);
+      vorn.util.deleteCookie(AUTO_LOGIN_LANG_COOKIE);
+    }
+  },
+
+  /** The two texts a language choice changes; placeholders and language names stay. */
+  loadLangSet() {
+    const label = byId("autoLoginLabel")?.lastElementChild;
+    if (label) label.textContent = vorn.i18.get(shellTextKeys.autoLogin);
+    const button = byId("btn_sample_auth_login");
+    if (button) button.textContent = vorn.i18.get(shellTextKeys.login);
+  },
+});
+
+declare global {
+  /** The login page's object, global by its name like every page object. */
+  var loginType1Script: typeof loginPage;
+}
