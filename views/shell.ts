@@ -27,11 +27,6 @@ export function showInShell(mobileMenuKey: string): void {
   document.getElementById(SHELL_CONTAINER_ID)?.setAttribute("src", mobileMenuKey);
 }
 
-/** The session's cookies that a logout, or a login that failed after its tokens came, must not leave. */
-const TOKEN_COOKIES = ["accessToken", "refreshToken"] as const;
+/** The automatic-login choice, kept in cookies until the next start. */
 export const AUTO_LOGIN_COOKIE = "autoLogin";
 export const AUTO_LOGIN_LANG_COOKIE = "autoLoginLang";
-
-export function forgetTokens(): void {
-  for (const name of TOKEN_COOKIES) vorn.util.deleteCookie(name);
-}

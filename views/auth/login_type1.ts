@@ -4,17 +4,17 @@
  * the home page. Outside the production profile a tap on the logo fills in the development account.
  *
  * Calls: `util` (serialize, setLang, setCookie, deleteCookie), `default_db` (loadVornI18n,
- * dropDbVornMenu, processDbVornMenuAuth), `common_api` (login, postMobileInfo,
+ * dropDbVornMenu, processDbVornMenuAuth), `common_api` (login, postMobileInfo, logout,
  * openNotificationAlert), `loading`, `popover`, `i18`.
  */
 import { common_api } from "../../app/common/common_api";
+import type { LoginParams } from "../../app/common/session-records";
 import { default_db } from "../../app/common/setting_default_db";
-import { OPEN_PAGE_EVENT } from "../../core/components/event/event-service";
+import { OPEN_PAGE_EVENT } from "../../core/components/event/event-names";
 import { definePageObject } from "../../core/components/page/page-objects";
 import {
   AUTO_LOGIN_COOKIE,
   AUTO_LOGIN_LANG_COOKIE,
-  forgetTokens,
   HOME_PAGE_KEY,
   LOGIN_PAGE_KEY,
   shellTextKeys,
@@ -29,6 +29,12 @@ const KEPT = "max-age='-Infinity';";
 
 function byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
   return document.getElementById(id) as T | null;
+}
+
+/** The form's named fields, as typed. */
+function loginRequest(form: HTMLFormElement): LoginParams {
+  const fields = vorn.util.serialize(new FormData(form));
+  return { id: String(fields["id"] ?? ""), password: String(fields["password"] ?? "") };
 }
 
 function bindDevAccountFill(): void {
@@ -102,7 +108,7 @@ const loginPage = definePageObject("loginType1Script", {
   async loginProc() {
     const form = byId<HTMLFormElement>(FORM_ID);
     if (!form) return;
-    const request = vorn.util.serialize(new FormData(form));
+    const request = loginRequest(form);
     vorn.loading.open();
     try {
       await common_api.login(request);
@@ -113,7 +119,7 @@ const loginPage = definePageObject("loginType1Script", {
         await default_db.processDbVornMenuAuth();
       } catch (error) {
         // A login that cannot show its menu leaves no session behind for the next start to resume.
-        forgetTokens();
+        await common_api.logout().catch(() => undefined);
         throw error;
       }
       loginPage.setAutoLogin();

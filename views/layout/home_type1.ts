@@ -6,14 +6,14 @@
  *
  * Calls: `common_api` (postMobileInfo, getAppVersionLast, getUserInfo, logout, openNotificationAlert),
  * `networkConfirm`, `default_db.processDbVornMenuAuth`, `sqlite.exec` with the yard creates of
- * `mapper`, `util` (setCookie, validCookie, deleteCookie).
+ * `mapper`, `util` (setCookie, validCookie).
  */
 import { common_api } from "../../app/common/common_api";
 import { default_db } from "../../app/common/setting_default_db";
 import { networkConfirm } from "../../app/index";
-import { OPEN_PAGE_EVENT } from "../../core/components/event/event-service";
+import { OPEN_PAGE_EVENT } from "../../core/components/event/event-names";
 import { definePageObject } from "../../core/components/page/page-objects";
-import { AUTO_LOGIN_COOKIE, forgetTokens, HOME_PAGE_KEY, LOGIN_PAGE_KEY, shellTextKeys, showInShell } from "../shell";
+import { HOME_PAGE_KEY, LOGIN_PAGE_KEY, shellTextKeys, showInShell } from "../shell";
 import { getMenuTree, type MenuTreeNode, makeItemTpl, treeRender } from "./menu-tree";
 import {
   type ShownUser,
@@ -76,17 +76,15 @@ const homePage = definePageObject("homeType1Script", {
   },
 
   /**
-   * Logs out on the server, and ends the session on the device whatever the server answered: without
-   * its tokens the device is logged out, so it shows the login page.
+   * The session ends on the device whatever the server answered (`logout` deletes the local tokens
+   * in every case), so the login page shows after a failed token delete too.
    */
   async logout() {
     try {
       await common_api.logout();
     } catch {
-      console.log("logout: the server did not confirm the token delete; the device forgets it anyway");
+      console.log("logout: the server did not confirm the token delete; the device has forgotten it");
     }
-    forgetTokens();
-    vorn.util.deleteCookie(AUTO_LOGIN_COOKIE);
     showInShell(LOGIN_PAGE_KEY);
   },
 
