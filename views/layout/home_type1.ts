@@ -10,7 +10,6 @@
  */
 import { common_api } from "../../app/common/common_api";
 import { default_db } from "../../app/common/setting_default_db";
-import { networkConfirm } from "../../app/index";
 import { OPEN_PAGE_EVENT } from "../../core/components/event/event-names";
 import { definePageObject } from "../../core/components/page/page-objects";
 import { HOME_PAGE_KEY, LOGIN_PAGE_KEY, shellTextKeys, showInShell } from "../shell";

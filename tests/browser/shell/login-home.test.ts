@@ -185,7 +185,7 @@ describe.each(presetNames)("login, home and tiles on the %s preset", (preset) =>
     );
     const { page, pageErrors } = await openLoginPage(preset);
     await logIn(page, OPERATOR_A);
-    expect(await waitForTiles(page)).toEqual(["fixture/a", "ui/markup", "ui/new"]);
+    expect(await waitForTiles(page)).toEqual(["fixture/work", "ui/markup", "ui/new"]);
     const tiles = await page.evaluate(() =>
       [...document.querySelectorAll("#mainMenuArea > .menu-item")].map((tile) => ({
         text: tile.querySelector(".menu-text")?.textContent,
@@ -196,14 +196,29 @@ describe.each(presetNames)("login, home and tiles on the %s preset", (preset) =>
     expect(tiles[1]).toMatchObject({ text: "<b>x</b>", bold: false });
     expect(tiles[2]!.icons).toEqual(["ico-arrow2-down-bold type-ico vorn-icon", "vorn-icon"]);
 
-    await page.click('#mainMenuArea .menu-item[data-menu-key="fixture/a"]');
-    await page.waitForFunction(() => document.querySelector("#fixture-a-root.show") !== null);
+    const openWorkPage = async () => {
+      await page.click('#mainMenuArea .menu-item[data-menu-key="fixture/work"]');
+      await page.waitForFunction(
+        () => document.querySelector("#shell-work.show #header-shell-work .btn-home") !== null,
+      );
+    };
+    await openWorkPage();
     const stack = await page.evaluate(() => ({
       homeStays: document.querySelector("#vorn-app #home-page") !== null,
-      block: document.getElementById("fixture-a-root")?.closest(".box-block")?.getAttribute("data-page-id"),
-      zIndex: Number(document.querySelector<HTMLElement>("#fixture-a-root")?.style.zIndex),
+      block: document.getElementById("shell-work")?.closest(".box-block")?.getAttribute("data-page-id"),
+      zIndex: Number(document.querySelector<HTMLElement>("#shell-work")?.style.zIndex),
     }));
-    expect(stack).toEqual({ homeStays: true, block: "fixture/a", zIndex: 101 });
+    expect(stack).toEqual({ homeStays: true, block: "fixture/work", zIndex: 101 });
+    await page.waitForFunction(
+      () => document.querySelector("#header-shell-work .header-title")?.textContent === "Fixture work",
+    );
+    await world.screenshot(page, `shell-work-page-${preset}`);
+    // The pop-up header's back arrow closes the page, its home button every stacked page.
+    for (const button of [".btn-back", ".btn-home"]) {
+      await page.click(`#header-shell-work ${button}`);
+      await page.waitForFunction(() => document.querySelector(".box-block") === null);
+      if (button === ".btn-back") await openWorkPage();
+    }
     expect(pageErrors).toEqual([]);
   });
 

@@ -192,3 +192,21 @@ describe.each(presetNames)("main page tile grid on the %s preset", (preset) => {
     expect(pageErrors).toEqual([]);
   });
 });
+
+describe("error page", () => {
+  it("shows its picture above the text, stacked like any page", async () => {
+    const { page, pageErrors } = await world.openApp({ preset: "handheld" });
+    await page.evaluate(() => vorn.page.open("error/error"));
+    await page.waitForFunction(() => {
+      const picture = document.querySelector<HTMLImageElement>("#error-page.show .error-icon");
+      return picture?.complete === true && picture.naturalWidth > 0;
+    });
+    const placed = await page.evaluate(() => {
+      const picture = document.querySelector(".error-icon")!.getBoundingClientRect();
+      const text = document.querySelector(".error-text")!;
+      return { text: text.textContent, below: text.getBoundingClientRect().top >= picture.bottom };
+    });
+    expect(placed).toEqual({ text: "Page error", below: true });
+    expect(pageErrors).toEqual([]);
+  });
+});
