@@ -32,7 +32,7 @@ async function serverTiles(operator: typeof OPERATOR_A): Promise<string[]> {
 }
 
 async function openLoginPage(preset: PresetName) {
-  const opened = await world.openApp({ preset });
+  const opened = await world.openApp({ preset, startup: true });
   await opened.page.waitForSelector("#login-area #btn_sample_auth_login");
   await opened.page.evaluate(() => document.fonts.ready);
   return opened;
