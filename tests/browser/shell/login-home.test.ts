@@ -172,8 +172,8 @@ describe.each(presetNames)("login, home and tiles on the %s preset", (preset) =>
       menuReply([
         MAIN_ROW,
         {
-          mobileMenuKey: "fixture/a",
-          mobileMenuUrl: "views/fixture/stack-a.html",
+          mobileMenuKey: "fixture/work",
+          mobileMenuUrl: "views/fixture/shell-work.html",
           menuKey: "MO_EX_GR",
           i18nText: "예외 입고",
         },
@@ -212,6 +212,7 @@ describe.each(presetNames)("login, home and tiles on the %s preset", (preset) =>
     await page.waitForFunction(
       () => document.querySelector("#header-shell-work .header-title")?.textContent === "Fixture work",
     );
+    await page.waitForFunction(() => getComputedStyle(document.getElementById("shell-work")!).opacity === "1");
     await world.screenshot(page, `shell-work-page-${preset}`);
     // The pop-up header's back arrow closes the page, its home button every stacked page.
     for (const button of [".btn-back", ".btn-home"]) {
@@ -269,6 +270,8 @@ describe("login page", () => {
     await page.press("#password", "Enter");
     await waitForTiles(page);
     expect([await cookie(page, "autoLogin"), await cookie(page, "autoLoginLang")]).toEqual(["Y", "ko"]);
+    await page.evaluate(() => document.fonts.ready);
+    await world.screenshot(page, "shell-home-tiles-korean-handheld");
     expect(world.standIn.requests("/api/vorn/auth/request-token")).toHaveLength(1);
   });
 
