@@ -24,43 +24,47 @@ const listTexts = (page: Page) =>
   page.locator("#fx-scan-history-list vorn-item").evaluateAll((rows) => rows.map((row) => row.textContent?.trim()));
 
 describe("lists and templates", () => {
-  it("a history row shows a hostile value as characters, empty values as '-', a yard bin as ETC; rows share one tap guard", async () => {
-    const { page, pageErrors } = await openScanFixture(world);
-    await openHistory(page, [
-      {
-        delayMs: 0,
-        rows: [
-          { barcode: "P-1", matrlCd: HOSTILE, slocationNm: null, bin: "A-1", cyYn: "Y", qty: 0, isCancellable: "Y" },
-          { barcode: "P-2", matrlCd: "M-2", slocationNm: "DUF", bin: "B-2-1-1", cyYn: "N", qty: 12, qtyUnit: "EA" },
-        ],
-      },
-    ]);
-    const list = page.locator("#fx-scan-history-list");
-    await expect.poll(() => list.locator("vorn-item").count()).toBe(2);
-    const first = list.locator("vorn-item").first();
-    expect(await first.textContent()).toContain(HOSTILE);
-    expect(await list.locator("img").count()).toBe(0);
-    expect(await page.evaluate(() => "__x" in window)).toBe(false);
-    const cells = await first.locator(".row-field > span").allTextContents();
-    // An absent member (the unit) stays empty; a present empty one shows "-".
-    expect(cells.slice(0, 3)).toEqual(["P-1", "- ETC", "0 "]);
-    expect(await page.locator("#fx-scan-history .data-total-count").textContent()).toBe("(2)");
-    // Only the cancellable row shows its cancel button.
-    const cancelShown = await list
-      .locator(".btn-his-detail-cancel")
-      .evaluateAll((buttons) => buttons.map((button) => getComputedStyle(button.parentElement!).display));
-    expect(cancelShown).toEqual(["flex", "none"]);
-    await world.screenshot(page, "screen-kit-history-handheld");
+  it.each(["handheld", "tablet"] as const)(
+    "a history row shows a hostile value as characters, empty values as '-', a yard bin as ETC; rows share one tap guard (%s)",
+    async (preset) => {
+      const { page, pageErrors } = await openScanFixture(world, { preset, translated: true });
+      await openHistory(page, [
+        {
+          delayMs: 0,
+          rows: [
+            { barcode: "P-1", matrlCd: HOSTILE, slocationNm: null, bin: "A-1", cyYn: "Y", qty: 0, isCancellable: "Y" },
+            { barcode: "P-2", matrlCd: "M-2", slocationNm: "DUF", bin: "B-2-1-1", cyYn: "N", qty: 12, qtyUnit: "EA" },
+          ],
+        },
+      ]);
+      const list = page.locator("#fx-scan-history-list");
+      await expect.poll(() => list.locator("vorn-item").count()).toBe(2);
+      const first = list.locator("vorn-item").first();
+      expect(await first.textContent()).toContain(HOSTILE);
+      expect(await list.locator("img").count()).toBe(0);
+      expect(await page.evaluate(() => "__x" in window)).toBe(false);
+      const cells = await first.locator(".row-field > span").allTextContents();
+      // An absent member (the unit) stays empty; a present empty one shows "-".
+      expect(cells.slice(0, 3)).toEqual(["P-1", "- ETC", "0 "]);
+      expect(await page.locator("#fx-scan-history .data-total-count").textContent()).toBe("(2)");
+      // Only the cancellable row shows its cancel button.
+      const cancelShown = await list
+        .locator(".btn-his-detail-cancel")
+        .evaluateAll((buttons) => buttons.map((button) => getComputedStyle(button.parentElement!).display));
+      expect(cancelShown).toEqual(["flex", "none"]);
+      await page.clock.runFor(500);
+      await world.screenshot(page, `screen-kit-history-${preset}`);
 
-    await page.clock.runFor(1000);
-    await list.locator("vorn-item").nth(0).click();
-    await page.clock.runFor(400);
-    await list.locator("vorn-item").nth(1).click();
-    await page.clock.runFor(1000);
-    await list.locator("vorn-item").nth(1).click();
-    expect(await page.evaluate(() => __scanFixture.tappedRows)).toEqual(["P-1", "P-2"]);
-    expect(pageErrors).toEqual([]);
-  });
+      await page.clock.runFor(1000);
+      await list.locator("vorn-item").nth(0).click();
+      await page.clock.runFor(400);
+      await list.locator("vorn-item").nth(1).click();
+      await page.clock.runFor(1000);
+      await list.locator("vorn-item").nth(1).click();
+      expect(await page.evaluate(() => __scanFixture.tappedRows)).toEqual(["P-1", "P-2"]);
+      expect(pageErrors).toEqual([]);
+    },
+  );
 
   it("draws only the reply of the latest request: a slow first reply arriving after the second is dropped", async () => {
     const { page } = await openScanFixture(world);

@@ -1,5 +1,7 @@
 /** Shared set-up of the screen-kit browser tests: the fixture scan flow on a fake clock. */
 import type { Page } from "playwright-core";
+import { masterData as screenKitTexts } from "../../../server/master/screen-kit";
+import { masterData as shellTexts } from "../../../server/master/shell";
 import type { BrowserWorld, OpenAppOptions } from "../../harness/app-session";
 import { useFixtureMenus } from "./page-stack";
 
@@ -7,6 +9,7 @@ export const SCAN_PAGES = {
   step1: { key: "fixture/scanStep1", url: "views/fixture/scan/step1.html", root: "fx-scan-step1" },
   step2: { key: "fixture/scanStep2", url: "views/fixture/scan/step2.html", root: "fx-scan-step2" },
   history: { key: "fixture/scanHistory", url: "views/fixture/scan/history.html", root: "fx-scan-history" },
+  confirm: { key: "fixture/scanConfirm", url: "views/fixture/scan/confirm.html", root: "fx-scan-confirm" },
 } as const;
 
 export type ScanPageName = keyof typeof SCAN_PAGES;
@@ -17,9 +20,26 @@ export async function waitForPage(page: Page, name: ScanPageName): Promise<void>
   await page.clock.runFor(5);
 }
 
-/** Opens the app on a fake clock with the fixture scan flow's step 1 on top. */
-export async function openScanFixture(world: BrowserWorld, options: OpenAppOptions = {}) {
+/** The English texts of the stand-in's translations, as the master data would load them. */
+function englishTexts(): Record<string, string> {
+  const texts: Record<string, string> = {};
+  for (const file of [shellTexts, screenKitTexts]) {
+    for (const [key, text] of Object.entries(file.translations ?? {})) texts[key] = text.en;
+  }
+  return texts;
+}
+
+/**
+ * Opens the app on a fake clock with the fixture scan flow's step 1 on top; `translated` loads the
+ * English texts first (the fixture flow runs without a login, so no master data is loaded).
+ */
+export async function openScanFixture(world: BrowserWorld, options: OpenAppOptions & { translated?: boolean } = {}) {
   const app = await world.openApp({ preset: "handheld", fakeClock: true, ...options });
+  if (options.translated) {
+    await app.page.evaluate((texts) => {
+      vorn.I18 = texts;
+    }, englishTexts());
+  }
   const menus = Object.values(SCAN_PAGES).map(({ key, url }) => ({
     mobileMenuKey: key,
     mobileMenuUrl: url,
