@@ -101,6 +101,36 @@ describe("barcode input routes on a scan page", () => {
     expect((await lookUps(page)).step1).toEqual(["BAD-7", "NOBARCODE"]);
     expect(await page.locator("#fx-scan-step2").count()).toBe(0);
   });
+  it("camera: the trimmed code is looked up, a failure shows in the error line, a refusal for good opens the permission alert", async () => {
+    const { page } = await openScanFixture(world);
+    const camera = page.locator("#fx-scan-step1 #btn-pallet-barcode-scan");
+    // The platform's permission answer and the scan take turns on the clock.
+    const settled = async <T>(read: () => Promise<T>) => {
+      await page.clock.runFor(50);
+      return read();
+    };
+    await page.evaluate(() => __bridgeTest?.cameraScanner.queueResult({ text: "  CAM-1 " }));
+    await camera.click();
+    await expect.poll(() => settled(async () => (await lookUps(page)).step1)).toEqual(["CAM-1"]);
+    expect(
+      await page.evaluate(() => __bridgeTest?.cameraScanner.scans().map((options) => options.orientation)),
+    ).toEqual(["portrait"]);
+
+    await page.clock.runFor(1000);
+    await page.evaluate(() => __bridgeTest?.cameraScanner.queueResult({ error: "lens covered" }));
+    await camera.click();
+    await expect
+      .poll(() => settled(() => page.locator("#fx-scan-step1 #area_barcode_scan_result").textContent()))
+      .toBe("Error: lens covered");
+
+    await page.clock.runFor(1000);
+    await page.evaluate(() => __bridgeTest?.diagnostics.setStatus("CAMERA", "DENIED_ALWAYS"));
+    await camera.click();
+    await expect
+      .poll(() => settled(() => page.locator(".alert vorn-button").allTextContents()))
+      .toEqual(["Cancel", "Setting"]);
+    expect((await lookUps(page)).step1).toEqual(["CAM-1"]);
+  });
 });
 
 describe("the work-screen scaffold", () => {
