@@ -66,7 +66,7 @@ export const areaModule: AreaModule = {
 
     app.get<{ Params: { code: string } }>("/getAvailableBinList/:code", async (request) => {
       const location = findLocation(db, request.params.code);
-      if (!location) throw new Refusal(`Unknown storage location ${request.params.code}`, "E404", 404);
+      if (!location) throw new Refusal(`Unknown storage location ${request.params.code}`, "E", 404);
       const planned = plannedBins(db);
       const free = listFreeBins(db, location.slocation)
         .filter((bin) => !planned.has(bin.binBarcode))

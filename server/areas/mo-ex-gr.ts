@@ -10,8 +10,10 @@ import { listLocations } from "../model/locations";
 import { type Pallet, WORK_STATUS } from "../model/pallets";
 import { listReasons } from "../model/reasons";
 import { Refusal } from "../model/refusal";
+import { registerSeed } from "../seed";
 import { type AreaModule, detail, operatorOf } from "./area";
 import { binLocationOf, placePallet, positiveQuantity, resolvePlacement, text } from "./shared/placement";
+import { clonePallet } from "./shared/seeding";
 import { timestamp } from "./shared/timestamp";
 import { checkReason, palletFor, verdictOf } from "./shared/verdicts";
 
@@ -89,3 +91,9 @@ export const areaModule: AreaModule = {
     });
   },
 };
+
+/** Pallets back from outside stock: one in the pending zone (no forklift there), one in DUF storage. */
+registerSeed((db) => {
+  clonePallet(db, "ISS-0001", { barcode: "EXG-0001", slocation: LOCATION.pendingZone });
+  clonePallet(db, "ISS-0001", { barcode: "EXG-0002", slocation: LOCATION.dufStorage });
+});

@@ -122,3 +122,18 @@ describe("exceptional issue", () => {
     expect(stand.snapshot()).toEqual(before);
   });
 });
+
+describe("exceptional receipt from the pending zone", () => {
+  it("takes a pallet lying in the pending zone, which the look-up names as its own location", async () => {
+    const reply = await stand.get("/api/MO_EX_GR/getExGrBarcode", { barcode: "EXG-0001" });
+    expect(reply.body.detail).toMatchObject({ barcodeInfo: { resultCd: "S", slocation: LOCATION.pendingZone } });
+    const body = exceptionalReceipt("EXG-0001", {
+      slocation: LOCATION.dufStorage,
+      binGroup: "R01",
+      binLine: "02",
+      binRow: "03",
+    });
+    expect((await stand.post("/api/MO_EX_GR/setExGr", body)).status).toBe(200);
+    expect(stand.palletState("EXG-0001")).toMatchObject({ pallet: { inStock: "Y" }, bin: { bin: "R01-02-03" } });
+  });
+});

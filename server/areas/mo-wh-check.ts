@@ -72,7 +72,7 @@ export const areaModule: AreaModule = {
     app.get<{ Querystring: Query }>("/getWhCheckBarcode", async (request) => {
       const barcode = text(request.query.barcode);
       const pallet = findPallet(db, barcode);
-      if (!pallet) throw new Refusal(`Unknown pallet ${barcode}`, "E404", 404);
+      if (!pallet) throw new Refusal(`Unknown pallet ${barcode}`, "E", 404);
       return detail(palletInfo(db, pallet));
     });
   },

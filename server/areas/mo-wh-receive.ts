@@ -113,7 +113,7 @@ function findPlan(db: ServerDatabase, plnNo: string): Plan | undefined {
 
 function planOrRefuse(db: ServerDatabase, plnNo: string): Plan {
   const plan = findPlan(db, plnNo);
-  if (!plan) throw new Refusal(`Unknown receipt plan ${plnNo}`, "E404", 404);
+  if (!plan) throw new Refusal(`Unknown receipt plan ${plnNo}`, "E", 404);
   return plan;
 }
 
@@ -290,7 +290,7 @@ export const areaModule: AreaModule = {
       const plan = planOrRefuse(db, text(request.query.plnNo));
       const plnItemSeq = text(request.query.plnItemSeq);
       const item = planItems(db, plan.plnNo).find((candidate) => candidate.plnItemSeq === plnItemSeq);
-      if (!item) throw new Refusal(`Plan ${plan.plnNo} has no item ${plnItemSeq}`, "E404", 404);
+      if (!item) throw new Refusal(`Plan ${plan.plnNo} has no item ${plnItemSeq}`, "E", 404);
       const hstDtls: HistoryRow[] = receiptsOf(db, plan.plnNo, plnItemSeq).map(({ booking, detail: receipt }) =>
         historyRow(db, booking, receipt),
       );

@@ -55,7 +55,7 @@ export function lineWaitModule(kind: LineKind, calls: LineWaitCalls): AreaModule
 
       app.get<{ Querystring: Query }>(calls.candidateList, async (request) => {
         const line = findLine(db, kind, text(request.query.binGroup));
-        if (!line) throw new Refusal(`Unknown line ${text(request.query.binGroup)}`, "E404", 404);
+        if (!line) throw new Refusal(`Unknown line ${text(request.query.binGroup)}`, "E", 404);
         return detail(candidates(db, line));
       });
 
