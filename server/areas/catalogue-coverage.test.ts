@@ -13,12 +13,12 @@ afterAll(async () => {
 });
 
 /** A made-up value for each member: the areas may turn it down, but must answer the call. */
-const valueOf = (member: string): unknown => (member === "barcodeList" ? ["NO-SUCH-1", "NO-SUCH-2"] : "");
+const madeUpValue = (member: string): unknown => (member === "barcodeList" ? ["NO-SUCH-1", "NO-SUCH-2"] : "");
 
 it.each(CATALOGUE.map((entry) => [`${entry.area}${entry.method}`, entry] as const))(
   "%s is served, answering a detail or a refusal body",
   async (_path, entry) => {
-    const members = Object.fromEntries(entry.members.map((member) => [member, valueOf(member)]));
+    const members = Object.fromEntries(entry.members.map((member) => [member, madeUpValue(member)]));
     const path = `${entry.area}${entry.method}${callForm(entry) === "path" ? "STORAGE_LOCATION_510" : ""}`;
     const reply =
       entry.verb === "GET" ? await stand.get(path, members as Record<string, string>) : await stand.post(path, members);
