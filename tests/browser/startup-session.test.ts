@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { demoAccount } from "../../server/demo-account";
+import { secretMark } from "../../server/request-log";
 import { appUrl, useBrowserWorld } from "../harness/app-session";
 import { buildProfileBeside } from "./support/profile-build";
 import { sessionCalls, waitForAlerts } from "./support/startup";
@@ -60,8 +61,12 @@ describe("start-up against the stand-in", () => {
     const token = await cookie(page, "accessToken");
     expect(token).not.toBe("");
     expect(requestsTo("/api/vorn/auth/request-token")[0]?.headers.authorization).toBeUndefined();
-    expect(requestsTo("/api/vorn/baseinfo/postAuthMobileInfo")[0]?.headers.authorization).toBe(`Bearer ${token}`);
-    expect(requestsTo("/api/vorn/master/getAuthMenuList")[0]?.headers.authorization).toBe(`Bearer ${token}`);
+    expect(requestsTo("/api/vorn/baseinfo/postAuthMobileInfo")[0]?.headers.authorization).toBe(
+      secretMark(`Bearer ${token}`),
+    );
+    expect(requestsTo("/api/vorn/master/getAuthMenuList")[0]?.headers.authorization).toBe(
+      secretMark(`Bearer ${token}`),
+    );
     await world.screenshot(page, "startup-home-handheld");
     expect(pageErrors).toEqual([]);
   });
