@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { secretMark } from "../../server/request-log";
 import { useBrowserWorld } from "../harness/app-session";
+import { presetNames } from "../harness/presets";
 import { alertsOf, lifecycleOf, sessionCalls, tapAlertButton, VERSION_PATH, waitForAlerts } from "./support/startup";
 
 const world = useBrowserWorld();
@@ -19,27 +20,30 @@ const newerVersion = () => ({ appVersion: "0.0.2", appDownloadUrl: `${world.stan
 beforeEach(() => world.standIn.reset());
 
 describe("network check", () => {
-  it("without a network shows only the network dialog, sends no version request, and Retry reloads", async () => {
-    const { page, pageErrors } = await world.openApp({ startup: true, query: { network: "none" } });
-    const [dialog] = await waitForAlerts(page);
-    expect(dialog).toEqual({
-      message: `${NETWORK_TEXT} (BASE URL : ${world.standIn.url})`,
-      contentClass: "alert-content blue-gray-700",
-      buttons: [
-        { label: "Close App", className: "text-blue-gray-200" },
-        { label: "Retry", className: "text-orange-zr" },
-      ],
-    });
-    await world.screenshot(page, "startup-no-network-handheld");
-    expect(sessionCalls(world.standIn)).toEqual([]);
-    expect(await lifecycleOf(page)).toMatchObject({ splash: false, orientation: null, reloads: 0 });
+  it.each(presetNames)(
+    "without a network on the %s shows only the network dialog, sends no version request, and Retry reloads",
+    async (preset) => {
+      const { page, pageErrors } = await world.openApp({ preset, startup: true, query: { network: "none" } });
+      const [dialog] = await waitForAlerts(page);
+      expect(dialog).toEqual({
+        message: `${NETWORK_TEXT} (BASE URL : ${world.standIn.url})`,
+        contentClass: "alert-content blue-gray-700",
+        buttons: [
+          { label: "Close App", className: "text-blue-gray-200" },
+          { label: "Retry", className: "text-orange-zr" },
+        ],
+      });
+      await world.screenshot(page, `startup-no-network-${preset}`);
+      expect(sessionCalls(world.standIn)).toEqual([]);
+      expect(await lifecycleOf(page)).toMatchObject({ splash: false, orientation: null, reloads: 0 });
 
-    await tapAlertButton(page, "Retry");
-    expect(await lifecycleOf(page)).toMatchObject({ reloads: 1, exits: 0 });
-    expect(await alertsOf(page)).toEqual([]);
-    expect(await page.locator(".loading").count()).toBe(1);
-    expect(pageErrors).toEqual([]);
-  });
+      await tapAlertButton(page, "Retry");
+      expect(await lifecycleOf(page)).toMatchObject({ reloads: 1, exits: 0 });
+      expect(await alertsOf(page)).toEqual([]);
+      expect(await page.locator(".loading").count()).toBe(1);
+      expect(pageErrors).toEqual([]);
+    },
+  );
 
   it("Close App leaves the app", async () => {
     const { page } = await world.openApp({ startup: true, query: { network: "none" } });
@@ -71,35 +75,38 @@ describe("network check", () => {
 });
 
 describe("forced update", () => {
-  it("on android downloads the package without the bearer token and opens it with its content type", async () => {
-    serveVersion(newerVersion());
-    const { page, pageErrors } = await world.openApp({ startup: true });
-    // A stored token must not reach the package server.
-    await page.evaluate(() => vorn.util.setCookie("accessToken=T-1; max-age=600;"));
-    await page.reload();
-    const [dialog] = await waitForAlerts(page);
-    expect(dialog).toEqual({
-      message: UPDATE_TEXT,
-      contentClass: "alert-content white",
-      buttons: [
-        { label: "Cancel", className: "text-gray-700" },
-        { label: "OK", className: "text-orange-zr" },
-      ],
-    });
-    await world.screenshot(page, "startup-update-handheld");
+  it.each(presetNames)(
+    "on android (%s) downloads the package without the bearer token and opens it with its content type",
+    async (preset) => {
+      serveVersion(newerVersion());
+      const { page, pageErrors } = await world.openApp({ preset, startup: true });
+      // A stored token must not reach the package server.
+      await page.evaluate(() => vorn.util.setCookie("accessToken=T-1; max-age=600;"));
+      await page.reload();
+      const [dialog] = await waitForAlerts(page);
+      expect(dialog).toEqual({
+        message: UPDATE_TEXT,
+        contentClass: "alert-content white",
+        buttons: [
+          { label: "Cancel", className: "text-gray-700" },
+          { label: "OK", className: "text-orange-zr" },
+        ],
+      });
+      await world.screenshot(page, `startup-update-${preset}`);
 
-    await tapAlertButton(page, "OK");
-    await page.waitForFunction(() => globalThis.__bridgeTest!.fileOpener.opened().length === 1);
-    const [opened] = await page.evaluate(() => globalThis.__bridgeTest!.fileOpener.opened());
-    expect(opened).toMatchObject({ contentType: "application/vnd.android.package-archive", chooser: false });
-    expect(opened?.path).toMatch(new RegExp(`/${PACKAGE.replace(/\./g, "\\.")}$`));
-    const downloads = world.standIn.requests(`/packages/${PACKAGE}`);
-    expect(downloads).toHaveLength(1);
-    expect(downloads[0]?.headers.authorization).toBeUndefined();
-    expect(world.standIn.requests(VERSION_PATH).at(-1)?.headers.authorization).toBe(secretMark("Bearer T-1"));
-    await page.waitForFunction(() => document.querySelectorAll(".loading, .alert").length === 0);
-    expect(pageErrors).toEqual([]);
-  });
+      await tapAlertButton(page, "OK");
+      await page.waitForFunction(() => globalThis.__bridgeTest!.fileOpener.opened().length === 1);
+      const [opened] = await page.evaluate(() => globalThis.__bridgeTest!.fileOpener.opened());
+      expect(opened).toMatchObject({ contentType: "application/vnd.android.package-archive", chooser: false });
+      expect(opened?.path).toMatch(new RegExp(`/${PACKAGE.replace(/\./g, "\\.")}$`));
+      const downloads = world.standIn.requests(`/packages/${PACKAGE}`);
+      expect(downloads).toHaveLength(1);
+      expect(downloads[0]?.headers.authorization).toBeUndefined();
+      expect(world.standIn.requests(VERSION_PATH).at(-1)?.headers.authorization).toBe(secretMark("Bearer T-1"));
+      await page.waitForFunction(() => document.querySelectorAll(".loading, .alert").length === 0);
+      expect(pageErrors).toEqual([]);
+    },
+  );
 
   it("a failed download says so and the app stays on its empty shell", async () => {
     serveVersion({ appVersion: "0.0.2", appDownloadUrl: `${world.standIn.url}/missing/${PACKAGE}` });

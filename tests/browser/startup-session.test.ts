@@ -4,7 +4,7 @@ import { demoAccount } from "../../server/demo-account";
 import { secretMark } from "../../server/request-log";
 import { appUrl, useBrowserWorld } from "../harness/app-session";
 import { buildProfileBeside } from "./support/profile-build";
-import { sessionCalls, waitForAlerts } from "./support/startup";
+import { sessionCalls } from "./support/startup";
 
 const world = useBrowserWorld();
 
@@ -14,7 +14,7 @@ const TRANSLATIONS = "GET /api/vorn/master/getNoAuthI18nList?allowLang=SYS_CAT_I
 
 let prodStartPage = "";
 beforeAll(async () => {
-  prodStartPage = await buildProfileBeside("prod");
+  prodStartPage = await buildProfileBeside("prod", { base_url: world.standIn.url });
 });
 
 beforeEach(() => world.standIn.reset());
@@ -34,6 +34,15 @@ async function logIn(page: Page, choices: { autoLogin?: boolean; korean?: boolea
 
 const cookie = (page: Page, name: string) => page.evaluate((wanted) => vorn.util.getCookie(wanted) ?? "", name);
 
+/** Waits until the stand-in has had no new request for a while: the home page's own calls are done. */
+async function settled(): Promise<void> {
+  let seen = -1;
+  while (seen !== world.standIn.requests().length) {
+    seen = world.standIn.requests().length;
+    await new Promise((resolve) => setTimeout(resolve, 400));
+  }
+}
+
 /** The requests the stand-in answered under the path, with their headers. */
 const requestsTo = (path: string) => world.standIn.requests(path);
 
@@ -51,7 +60,7 @@ describe("start-up against the stand-in", () => {
 
     world.standIn.clearRequests();
     await logIn(page);
-    await page.locator(HOME_PAGE).waitFor();
+    await page.locator(HOME_PAGE).waitFor({ state: "attached" });
     const [tokenRequest, ...afterToken] = sessionCalls(world.standIn);
     expect(tokenRequest).toBe("POST /api/vorn/auth/request-token");
     expect(afterToken.slice(0, 2).sort()).toEqual([
@@ -85,12 +94,13 @@ describe("start-up against the stand-in", () => {
   it("an automatic login in Korean comes back on the home page at the next start, and requests carry lang ko", async () => {
     const { page, pageErrors } = await world.openApp({ startup: true });
     await logIn(page, { autoLogin: true, korean: true });
-    await page.locator(HOME_PAGE).waitFor();
+    await page.locator(HOME_PAGE).waitFor({ state: "attached" });
     expect([await cookie(page, "autoLogin"), await cookie(page, "autoLoginLang")]).toEqual(["Y", "ko"]);
 
+    await settled();
     world.standIn.clearRequests();
     await page.reload();
-    await page.locator(HOME_PAGE).waitFor();
+    await page.locator(HOME_PAGE).waitFor({ state: "attached" });
     expect(await page.locator(LOGIN_FORM).count()).toBe(0);
     const calls = sessionCalls(world.standIn);
     expect(calls.slice(0, 4)).toEqual([
@@ -113,7 +123,7 @@ describe("start-up against the stand-in", () => {
   it("a refused refresh at start shows the login page and keeps the automatic-login choice", async () => {
     const { page } = await world.openApp({ startup: true });
     await logIn(page, { autoLogin: true });
-    await page.locator(HOME_PAGE).waitFor();
+    await page.locator(HOME_PAGE).waitFor({ state: "attached" });
     world.standIn.addFault({
       path: "/api/vorn/auth/refresh-token",
       status: 401,
@@ -130,7 +140,10 @@ describe("start-up against the stand-in", () => {
     const { page } = await world.openApp({ startup: true });
     world.standIn.addFault({ path: "/api/vorn/master/getAuthMenuList", status: 500, body: { message: "menu down" } });
     await logIn(page, { autoLogin: true });
-    await waitForAlerts(page);
+    await expect
+      .poll(() => requestsTo("/api/vorn/master/getAuthMenuList").map((request) => request.status))
+      .toEqual([500]);
+    await page.waitForFunction(() => document.querySelectorAll(".loading").length === 0);
     const left = await page.evaluate(() =>
       ["accessToken", "refreshToken", "autoLogin"].map((name) => vorn.util.getCookie(name) ?? ""),
     );

@@ -2,13 +2,18 @@
  * A build of the app with another run profile, placed inside the test build so the stand-in serves
  * it from the same origin: it shares the cookie store and the database of the test build's pages.
  */
+import { writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { build } from "vite";
+import type { RuntimeSettings } from "../../../app/config/runtime-settings";
 
 const root = resolve(import.meta.dirname, "../../..");
 
-/** Builds the profile into dist-test/profile-<name>/ and returns the start page's path. */
-export async function buildProfileBeside(profile: "prod" | "local"): Promise<string> {
+/**
+ * Builds the profile into dist-test/profile-<name>/ and returns the start page's path. The copy's
+ * settings file (beside its start page, where the stand-in does not write one) holds `settings`.
+ */
+export async function buildProfileBeside(profile: "prod" | "local", settings: RuntimeSettings): Promise<string> {
   const folder = `profile-${profile}`;
   const saved = { profile: process.env.QX_PROFILE, outDir: process.env.QX_OUT_DIR };
   process.env.QX_PROFILE = profile;
@@ -24,5 +29,9 @@ export async function buildProfileBeside(profile: "prod" | "local"): Promise<str
       else process.env[name] = value;
     }
   }
+  writeFileSync(
+    resolve(root, "dist-test", folder, "settings.js"),
+    `window.QX_SETTINGS = ${JSON.stringify(settings)};\n`,
+  );
   return `/${folder}/`;
 }
