@@ -13,7 +13,8 @@ export type ZebraReceiver = (scan: ZebraScan) => void;
 export type ZebraErrorReceiver = (error: unknown) => void;
 
 export interface ZebraScannerService {
-  init(): void;
+  /** Starts the service with a configuration text; reports the outcome to one of the two callbacks. */
+  init(config?: string, success?: (message: string) => void, failure?: (error: unknown) => void): void;
   register(mode: string, receiver: ZebraReceiver, errorReceiver: ZebraErrorReceiver): void;
 }
 
@@ -24,6 +25,8 @@ export interface ZebraScannerTestHandle {
   fail(error: unknown): boolean;
   /** How many registrations were made so far. */
   registrations(): number;
+  /** The configuration text of each initialisation, in order. */
+  initialisations(): string[];
 }
 
 declare module "./test-handle" {
@@ -36,8 +39,12 @@ export class FakeZebraScanner implements ZebraScannerService {
   private receiver: ZebraReceiver | null = null;
   private errorReceiver: ZebraErrorReceiver | null = null;
   private registered = 0;
+  private readonly configs: string[] = [];
 
-  init(): void {}
+  init(config = "", success?: (message: string) => void): void {
+    this.configs.push(config);
+    success?.("OK");
+  }
 
   register(_mode: string, receiver: ZebraReceiver, errorReceiver: ZebraErrorReceiver): void {
     this.receiver = receiver;
@@ -58,6 +65,7 @@ export class FakeZebraScanner implements ZebraScannerService {
         return true;
       },
       registrations: () => this.registered,
+      initialisations: () => [...this.configs],
     };
   }
 }

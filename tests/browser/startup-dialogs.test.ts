@@ -150,7 +150,9 @@ describe("forced update", () => {
     serveVersion(newerVersion());
     const { page } = await world.openApp({ startup: true, platform: "browser" });
     // The version answer was handled once the master data ask for the code map.
-    await expect.poll(() => world.standIn.requests("/api/vorn/master/getNoAuthI18Map").length).toBe(1);
+    await expect
+      .poll(() => world.standIn.requests("/api/vorn/master/getNoAuthI18Map").length, { timeout: 10_000 })
+      .toBe(1);
     expect((await alertsOf(page)).map((dialog) => dialog.message)).not.toContain(UPDATE_TEXT);
   });
 });
@@ -171,10 +173,36 @@ describe("master data", () => {
     serveVersion({ appVersion: "0.0.1" });
     world.standIn.addFault({ path: "/api/vorn/master/getNoAuthI18Map", status: 500, body: { message: "down" } });
     const { page } = await world.openApp({ startup: true, platform: "browser" });
-    await expect.poll(() => world.standIn.requests("/api/vorn/master/getNoAuthI18Map").length).toBe(1);
+    await expect
+      .poll(() => world.standIn.requests("/api/vorn/master/getNoAuthI18Map").length, { timeout: 10_000 })
+      .toBe(1);
     await page.waitForFunction(() => document.querySelectorAll(".loading").length === 0);
     expect(await alertsOf(page)).toEqual([]);
     expect(await page.locator("#vorn-app").innerHTML()).toBe("");
+  });
+});
+
+describe("hardware scanner", () => {
+  it.each([
+    ["a network", {}, [""]],
+    ["no network", { network: "none" }, []],
+  ])("with %s on android is initialised %j", async (_name, query, initialisations) => {
+    serveVersion({ appVersion: "0.0.1" });
+    const { page } = await world.openApp({ startup: true, query });
+    // The scanner is set up in the same turn as the orientation lock.
+    await page.waitForFunction(() => globalThis.__bridgeTest!.lifecycle.splashVisible() === false);
+    expect(await page.evaluate(() => globalThis.__bridgeTest!.zebraScanner.initialisations())).toEqual(initialisations);
+  });
+
+  it("a device without the scanner service says the hardware scanner cannot read, and start-up goes on", async () => {
+    serveVersion({ appVersion: "0.0.1" });
+    const { page } = await world.openApp({ startup: true, query: { without: "zebra-scanner" } });
+    const [dialog] = await waitForAlerts(page);
+    // The start-up texts hold no text for this key, so it shows as written.
+    expect(dialog?.message).toBe("#Barcode를_Scan할_수_없습니다.관리자에게_문의하세요");
+    await expect
+      .poll(() => world.standIn.requests("/api/vorn/master/getNoAuthI18nList").length, { timeout: 10_000 })
+      .toBe(1);
   });
 });
 

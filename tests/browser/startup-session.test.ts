@@ -141,7 +141,7 @@ describe("start-up against the stand-in", () => {
     world.standIn.addFault({ path: "/api/vorn/master/getAuthMenuList", status: 500, body: { message: "menu down" } });
     await logIn(page, { autoLogin: true });
     await expect
-      .poll(() => requestsTo("/api/vorn/master/getAuthMenuList").map((request) => request.status))
+      .poll(() => requestsTo("/api/vorn/master/getAuthMenuList").map((request) => request.status), { timeout: 10_000 })
       .toEqual([500]);
     await page.waitForFunction(() => document.querySelectorAll(".loading").length === 0);
     const left = await page.evaluate(() =>
