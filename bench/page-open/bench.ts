@@ -1,13 +1,14 @@
 /**
- * Page open at 4x CPU throttle: `vorn.page.open` of the fixture work page (header, content, tabs,
- * side menu) until its open event, beside the bare baseline of the same file: fetch it, insert its
- * markup into the document, fire an event.
+ * Page open at 4x CPU throttle: `vorn.page.open` of a fixture page until its open event, beside the
+ * bare baseline of the same file: fetch it, insert its markup into the document, fire an event. Two
+ * pages: a work page (header, tabs, side menu) and a plain page.
  */
 import { launchChromium } from "../../tests/harness/chromium";
 import { presets } from "../../tests/harness/presets";
 import {
   buildApp,
   CPU_THROTTLE,
+  type Figure,
   MEASURED_RUNS,
   pairedFigure,
   printTable,
@@ -16,8 +17,11 @@ import {
   WARM_UP_RUNS,
 } from "../support/browser-bench";
 
-const PAGE_KEY = "bench/work";
-const PAGE_URL = "views/fixture/elements/work.html";
+/** The fixture pages opened: a work page with header, tabs and side menu, and a plain page. */
+const PAGES = [
+  { name: "work page", key: "bench/work", url: "views/fixture/elements/work.html" },
+  { name: "plain page", key: "bench/plain", url: "views/fixture/stack-a.html" },
+] as const;
 const RATIO_GOAL = 1.3;
 /** Quiet time after each open, so the page's own include and timers are done before the next. */
 const SETTLE_MS = 150;
@@ -84,34 +88,40 @@ export async function runPageOpenBench(): Promise<void> {
   const served = await serveApp(await buildApp("test"));
   const browser = await launchChromium();
   try {
-    const context = await browser.newContext(presets.handheld);
-    // tsx keeps function names by wrapping them in a helper that the page does not have.
-    await context.addInitScript("globalThis.__name = (target) => target;");
-    const page = await throttledPage(context);
-    await page.goto(`${served.url}/?platform=android&test=1`);
-    await page.waitForFunction(() => globalThis.__bridgeTest?.lifecycle.deviceReadyFired() === true);
-    await page.evaluate(
-      ([key, url]) => {
-        (vorn as unknown as { MENU: unknown[] }).MENU = [{ mobileMenuKey: key, mobileMenuUrl: url }];
-      },
-      [PAGE_KEY, PAGE_URL] as const,
-    );
-    const rounds = await page.evaluate(openRounds, {
-      key: PAGE_KEY,
-      url: PAGE_URL,
-      rounds: WARM_UP_RUNS + MEASURED_RUNS,
-      settleMs: SETTLE_MS,
-    });
-    const measured = rounds.slice(WARM_UP_RUNS);
-    const figure = pairedFigure(
-      "page.open to its open event",
-      measured.map(([opened]) => opened),
-      measured.map(([, bare]) => bare),
-    );
+    const figures: Figure[] = [];
+    // Each page in a fresh start page, so that what one page's opens leave behind does not slow the other.
+    for (const { name, key, url } of PAGES) {
+      const context = await browser.newContext(presets.handheld);
+      // tsx keeps function names by wrapping them in a helper that the page does not have.
+      await context.addInitScript("globalThis.__name = (target) => target;");
+      const page = await throttledPage(context);
+      await page.goto(`${served.url}/?platform=android&test=1&startup=off`);
+      await page.waitForFunction(() => globalThis.__bridgeTest?.lifecycle.deviceReadyFired() === true);
+      await page.evaluate(
+        ([menuKey, menuUrl]) => {
+          (vorn as unknown as { MENU: unknown[] }).MENU = [{ mobileMenuKey: menuKey, mobileMenuUrl: menuUrl }];
+        },
+        [key, url] as const,
+      );
+      const rounds = await page.evaluate(openRounds, {
+        key,
+        url,
+        rounds: WARM_UP_RUNS + MEASURED_RUNS,
+        settleMs: SETTLE_MS,
+      });
+      await context.close();
+      const measured = rounds.slice(WARM_UP_RUNS);
+      const figure = pairedFigure(
+        `${name}: page.open to its open event`,
+        measured.map(([opened]) => opened),
+        measured.map(([, bare]) => bare),
+      );
+      figures.push({ ...figure, goal: `ratio at most ${RATIO_GOAL}` });
+    }
     printTable(
-      "Page open of the fixture work page (handheld preset)",
-      `median of ${MEASURED_RUNS} rounds after ${WARM_UP_RUNS} warm-up rounds, ${CPU_THROTTLE}x CPU throttle; baseline: fetch the file, insert it, fire an event`,
-      [{ ...figure, goal: `ratio at most ${RATIO_GOAL}` }],
+      "Page open of fixture pages (handheld preset)",
+      `median of ${MEASURED_RUNS} rounds after ${WARM_UP_RUNS} warm-up rounds, ${CPU_THROTTLE}x CPU throttle; baseline: fetch the same file, insert it, fire an event`,
+      figures,
     );
   } finally {
     await browser.close();

@@ -21,10 +21,21 @@ export function median(values: readonly number[]): number {
   return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
-/** Builds the app with the repository's own configuration; the test mode adds the fixture pages. */
+/**
+ * Builds the app with the repository's own configuration into a fresh folder (so a test run's build
+ * is left alone); the test mode adds the fixture pages. The caller removes the folder.
+ */
 export async function buildApp(mode: "production" | "test"): Promise<string> {
-  await build({ configFile: join(REPO_ROOT, "vite.config.ts"), mode, logLevel: "warn" });
-  return join(REPO_ROOT, mode === "test" ? "dist-test" : "dist");
+  const outDir = mkdtempSync(join(tmpdir(), `qx-bench-${mode}-`));
+  const before = process.env.QX_OUT_DIR;
+  process.env.QX_OUT_DIR = outDir;
+  try {
+    await build({ configFile: join(REPO_ROOT, "vite.config.ts"), mode, logLevel: "warn" });
+  } finally {
+    if (before === undefined) delete process.env.QX_OUT_DIR;
+    else process.env.QX_OUT_DIR = before;
+  }
+  return outDir;
 }
 
 export interface ServedApp {
@@ -32,7 +43,7 @@ export interface ServedApp {
   close(): Promise<void>;
 }
 
-/** The stand-in server (own fresh database) serving the built folder on loopback. */
+/** The stand-in server (own fresh database) serving the built folder on loopback; closing removes both. */
 export async function serveApp(staticDir: string): Promise<ServedApp> {
   const dataDir = mkdtempSync(join(tmpdir(), "qx-bench-server-"));
   const { app } = await buildServer({ dbFile: join(dataDir, "server.db"), staticDir });
@@ -42,6 +53,7 @@ export async function serveApp(staticDir: string): Promise<ServedApp> {
     close: async () => {
       await app.close();
       rmSync(dataDir, { recursive: true, force: true });
+      rmSync(staticDir, { recursive: true, force: true });
     },
   };
 }

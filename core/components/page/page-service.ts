@@ -97,12 +97,14 @@ export class PageService {
       block.setAttribute("data-page-id", mobileMenuKey);
       block.setAttribute("data-call-me", JSON.stringify(menuObj));
       this.stackParent().append(block);
-      const marker = endMarker(getVorn().util.getUuid());
-      insertPageMarkup(block, nameBackCall(text, url, mobileMenuKey), url, { marker });
-      this.show(block, marker, splash);
+      // Queued before the markup goes in: the open comes in the next turn, ahead of the zero-delay
+      // work the new elements queue (and of a frame due meanwhile), not behind it.
       setTimeout(() => {
         getVorn().event.fire(OPEN_PAGE_EVENT, block, { mobileMenuKey, mobileMenuUrl: url, params, menuObj });
       }, 0);
+      const marker = endMarker(getVorn().util.getUuid());
+      insertPageMarkup(block, nameBackCall(text, url, mobileMenuKey), url, { marker });
+      this.show(block, marker, splash);
       logMenuAccess(resolved);
     });
     return undefined;
