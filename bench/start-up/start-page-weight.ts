@@ -1,6 +1,9 @@
 /**
  * The start page's weight: the JS and CSS its markup loads before anything shows (head style sheets,
- * scripts and module preloads), gzip per file, and apart from them what the page fetches later.
+ * scripts and module preloads), gzip per file, and apart from them what the page fetches later. Each
+ * start file also shows how the browser itself files it (`renderBlockingStatus`): the module script
+ * counts here although the browser does not hold rendering for it, since the app shows nothing of its
+ * own before it has run.
  */
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
@@ -9,6 +12,9 @@ import type { Browser } from "playwright-core";
 import { presets } from "../../tests/harness/presets";
 
 export const BLOCKING_GOAL_KB = 45;
+
+/** Chromium's resource timing field, newer than the DOM typings. */
+type ResourceTimingWithStatus = PerformanceResourceTiming & { renderBlockingStatus?: string };
 /** How long the page may keep fetching after device-ready before the list of later loads is taken. */
 const SETTLE_MS = 3000;
 
@@ -35,12 +41,19 @@ export async function printStartPageWeight(browser: Browser, staticDir: string, 
   );
   const context = await browser.newContext(presets.handheld);
   let later: string[];
+  let browserStatus: Map<string, string>;
   try {
     const page = await context.newPage();
     await page.goto(appUrl);
     await page.waitForFunction(() => document.documentElement.dataset.deviceReady === "true");
     await page.waitForTimeout(SETTLE_MS);
-    later = await page.evaluate(() => performance.getEntriesByType("resource").map((entry) => entry.name));
+    const entries = await page.evaluate(() =>
+      performance
+        .getEntriesByType("resource")
+        .map((entry) => [entry.name, (entry as ResourceTimingWithStatus).renderBlockingStatus ?? ""] as const),
+    );
+    later = entries.map(([name]) => name);
+    browserStatus = new Map(entries.map(([name, status]) => [shortName(name, origin), status]));
   } finally {
     await context.close();
   }
@@ -54,7 +67,9 @@ export async function printStartPageWeight(browser: Browser, staticDir: string, 
   for (const url of blocking) {
     const kb = await gzipKb(url);
     total += kb;
-    console.log(`  render-blocking  ${shortName(url, origin).padEnd(48)} ${kb.toFixed(1).padStart(6)} KB`);
+    const name = shortName(url, origin);
+    const status = browserStatus.get(name) ?? "";
+    console.log(`  render-blocking  ${name.padEnd(48)} ${kb.toFixed(1).padStart(6)} KB  (browser: ${status})`);
   }
   console.log(
     `  render-blocking  ${"total".padEnd(48)} ${total.toFixed(1).padStart(6)} KB (goal: at most ${BLOCKING_GOAL_KB} KB)`,
