@@ -46,6 +46,8 @@ describe("barcode input routes on a scan page", () => {
     const { page } = await openScanFixture(world);
     const input = page.locator("#fx-scan-step1 .input-scan-barcode-pallet");
     await expect.poll(() => input.evaluate((element) => element === document.activeElement)).toBe(true);
+    // The soft keyboard was hidden after the focus.
+    expect(await page.evaluate(() => __bridgeTest?.nativeCommon.keyboardHides())).toBeGreaterThan(0);
     const typeSlowly = async (text: string, gapMs: (index: number) => number) => {
       for (const [index, character] of [...text].entries()) {
         await page.keyboard.press(character);
@@ -138,9 +140,13 @@ describe("the work-screen scaffold", () => {
     "step 1 takes the hardware scanner back after step 2 goes back by %s; a scan 100 ms into the close is dropped",
     async (how) => {
       const { page, pageErrors } = await openScanFixture(world);
+      expect(await page.locator("#header-fx-scan-step1 [title-text-slot]").textContent()).toBe("Fixture scan");
       await hardwareScan(page, "STEP2-A");
       await waitForPage(page, "step2");
       await page.clock.runFor(500);
+      await expect
+        .poll(() => page.locator("#header-fx-scan-step2 [title-text-slot]").textContent())
+        .toBe("#Pallet_Lot.");
       await hardwareScan(page, "ON-STEP2");
       expect(await lookUps(page)).toEqual({ step1: ["STEP2-A"], step2: ["ON-STEP2"] });
 

@@ -62,6 +62,12 @@ describe("lists and templates", () => {
       await page.clock.runFor(1000);
       await list.locator("vorn-item").nth(1).click();
       expect(await page.evaluate(() => __scanFixture.tappedRows)).toEqual(["P-1", "P-2"]);
+
+      // The cancel button of a row cancels its pallet and loads the list again.
+      await page.clock.runFor(1000);
+      await first.locator(".btn-his-detail-cancel").click();
+      await expect.poll(() => page.locator(".alert .custom-alert-body .alert-content").count()).toBe(1);
+      expect(await page.evaluate(() => [__scanFixture.cancels, __scanFixture.historyRequests])).toEqual([["P-1"], 2]);
       expect(pageErrors).toEqual([]);
     },
   );

@@ -161,3 +161,32 @@ describe("click guards", () => {
     expect(taps).toEqual(["button@0", "button@1000", "button@2000", "fx-row1", "fx-cancel"]);
   });
 });
+
+describe("barcode view and list view", () => {
+  it("the list view hides the scan area, relabels the switch and keeps the guarded routes from taking scans", async () => {
+    const { page } = await openScanFixture(world, { translated: true });
+    await page.evaluate(() => {
+      const root = document.getElementById("fx-scan-step1")!;
+      root.insertAdjacentHTML(
+        "beforeend",
+        '<button type="button" id="fx-view" class="view-barcode">view</button><div id="fx-list" style="display: none">rows</div>',
+      );
+      fxScanStep1Script.whenLive((screen) =>
+        __screenKit.bindViewToggle(screen, { button: "#fx-view", scanArea: ".fx-scan-block", listAreas: ["#fx-list"] }),
+      );
+    });
+    const view = () =>
+      page.evaluate(() => ({
+        label: document.getElementById("fx-view")?.textContent,
+        scan: document.querySelector<HTMLElement>("#fx-scan-step1 .fx-scan-block")?.style.display,
+        list: document.getElementById("fx-list")?.style.display,
+      }));
+    await page.locator("#fx-view").dispatchEvent("click");
+    expect(await view()).toEqual({ label: "Barcode Check", scan: "none", list: "block" });
+    await hardwareScan(page, "IN-LIST-VIEW");
+    await page.locator("#fx-view").dispatchEvent("click");
+    expect(await view()).toEqual({ label: "List Check", scan: "flex", list: "none" });
+    await hardwareScan(page, "IN-BARCODE-VIEW");
+    expect((await lookUps(page)).step1).toEqual(["IN-BARCODE-VIEW"]);
+  });
+});

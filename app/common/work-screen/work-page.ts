@@ -97,8 +97,12 @@ export class WorkPage<Params> implements PageObject {
 
   /** Opens the page with its parameters; false when it already is the top page. */
   open(params: Params): false | undefined {
+    const earlier = this.sent;
     this.sent = { params };
-    return getVorn().page.open(this.spec.pageKey, params);
+    const opened = getVorn().page.open(this.spec.pageKey, params);
+    // Refused (already the top page): the page keeps showing what it was opened with.
+    if (opened === false) this.sent = earlier;
+    return opened;
   }
 
   /** The screen of the latest open while it is in the document. */
