@@ -55,7 +55,7 @@ function showCurrentVersion(): void {
     })
     .catch(() => {
       // The operator may have left the home page while the request ran.
-      if (document.getElementById(VERSION_ID)) networkConfirm(vorn.i18.get(shellTextKeys.serverUnreachable));
+      if (document.getElementById(VERSION_ID)) networkConfirm(shellTextKeys.serverUnreachable);
     });
 }
 

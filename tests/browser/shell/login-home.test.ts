@@ -137,6 +137,19 @@ describe.each(presetNames)("login, home and tiles on the %s preset", (preset) =>
     expect(box.logout).not.toContain("#");
     expect(await cookie(page, "userId")).toBeTruthy();
     await world.screenshot(page, `shell-home-menu-${preset}`);
+    const yardObjects = await page.evaluate(async () => {
+      const found = await vorn.sqlite.exec({
+        query: "SELECT name FROM sqlite_master WHERE name LIKE '%yard%' ORDER BY name",
+        params: [],
+      });
+      return found.result.map((row) => row["name"]);
+    });
+    expect(yardObjects).toEqual([
+      "YARD_LOCAL",
+      "YARD_STOCK_SERVER",
+      "idx_yard_local_barcode",
+      "idx_yard_stock_server_barcode",
+    ]);
 
     await page.click("#btn_home_logout");
     await page.waitForSelector("#login-area #btn_sample_auth_login");
@@ -165,6 +178,24 @@ describe.each(presetNames)("login, home and tiles on the %s preset", (preset) =>
     await page.waitForSelector("#login-area #btn_sample_auth_login");
     expect(world.standIn.requests("/api/vorn/auth/delete-token")).toHaveLength(1);
     expect([await cookie(page, "accessToken"), await cookie(page, "refreshToken")]).toEqual([undefined, undefined]);
+  });
+
+  it("keeps the home page working when the version and user requests fail", async () => {
+    const { page } = await openLoginPage(preset);
+    world.standIn.addFault({ path: "/api/vorn/baseinfo/getAppVersionLast", status: 503, body: { message: "down" } });
+    world.standIn.addFault({ path: "/api/vorn/user/getUserInfo", status: 500, body: { message: "down" } });
+    await logIn(page, OPERATOR_A);
+    await waitForTiles(page);
+    await page.waitForSelector(".alert .message");
+    expect(await page.textContent(".alert .message")).toContain("Unable to connect to the API server");
+    await page.click(".alert vorn-button >> nth=0");
+    await page.waitForFunction(() => document.querySelector("#area_home_login .login-link") !== null);
+    expect(await page.textContent("#area_home_appVersion")).toBe("0.0.0");
+    expect(await page.locator("#area_home_logout > *").count()).toBe(0);
+    expect(await cookie(page, "userId")).toBeFalsy();
+    await openSideMenu(page);
+    await page.click("#area_home_login .login-link");
+    await page.waitForSelector("#login-area #btn_sample_auth_login");
   });
 
   it("makes tiles only of shown rows with a page, titles as text, and a tap stacks the row's page above home", async () => {
