@@ -202,6 +202,19 @@ const popoverState = (page: Page) =>
     };
   });
 
+describe("overlay timings", () => {
+  it("the style sheets' slide and fade run as long as the timers that remove the overlays expect", async () => {
+    const { page } = await world.openApp();
+    const durations = await page.evaluate(() => {
+      vorn.toast.open("Saved");
+      vorn.actionsheet.open({ title: "Print" });
+      const of = (selector: string) => getComputedStyle(document.querySelector(selector)!).transitionDuration;
+      return { toast: of(".toast"), sheet: of(".actionsheet"), content: of(".action_content") };
+    });
+    expect(durations).toEqual({ toast: "0.25s", sheet: "0.3s", content: "0.3s" });
+  });
+});
+
 describe("popover", () => {
   it("'bottom' at the right edge of a handheld ends 10 px inside; the opening tap keeps it, the next tap hides it", async () => {
     const { page } = await world.openApp({ preset: "handheld" });

@@ -7,6 +7,7 @@
  */
 import "./actionsheet.css";
 import { ACTIONSHEET_OPEN_EVENT } from "../event/event-names";
+import { translate } from "../i18/i18-service";
 import {
   ACTIONSHEET_CLOSE_MS,
   ACTIONSHEET_ID_PREFIX,
@@ -17,7 +18,7 @@ import {
   lastWithId,
   newOverlayId,
   OK_TEXT_KEY,
-  translated,
+  publishOverlayTimings,
 } from "../overlay/overlay";
 
 /** `actionSheetOptions`; the record given receives the defaults of `id` and `buttons`. */
@@ -45,9 +46,13 @@ export class ActionSheetService {
   /** Content boxes of the sheets opened and not yet closing, the latest last. */
   private readonly openContents = new Set<HTMLElement>();
 
+  constructor() {
+    publishOverlayTimings();
+  }
+
   open(options: ActionSheetOptions = {}): void {
     if (!options.id) options.id = newOverlayId(ACTIONSHEET_ID_PREFIX);
-    if (!options.buttons || options.buttons.length === 0) options.buttons = [{ label: translated(OK_TEXT_KEY) }];
+    if (!options.buttons || options.buttons.length === 0) options.buttons = [{ label: translate(OK_TEXT_KEY) }];
 
     const {
       backdrop,

@@ -8,6 +8,7 @@
  */
 import "./alert.css";
 import { ALERT_OPEN_EVENT } from "../event/event-names";
+import { translate } from "../i18/i18-service";
 import {
   ALERT_ID_PREFIX,
   appendOverlay,
@@ -23,7 +24,6 @@ import {
   newOverlayId,
   OK_TEXT_KEY,
   overlayParent,
-  translated,
 } from "../overlay/overlay";
 import { getVorn } from "../vorn";
 
@@ -65,7 +65,7 @@ export class AlertService {
       ? messageOrOptions
       : { message: messageText(messageOrOptions), title: messageText(title) };
     if (!options.id) options.id = newOverlayId(ALERT_ID_PREFIX);
-    if (!options.buttons || options.buttons.length === 0) options.buttons = [{ label: translated(OK_TEXT_KEY) }];
+    if (!options.buttons || options.buttons.length === 0) options.buttons = [{ label: translate(OK_TEXT_KEY) }];
 
     const { overlay: dialog, content } = appendOverlay(overlayParent(), {
       className: "alert",

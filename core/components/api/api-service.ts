@@ -11,16 +11,9 @@
 
 import type { NativeRequest } from "../../../bridge/http-client";
 import { getVorn } from "../vorn";
+import { appHeaderValues, bearerTokenFor } from "./app-headers";
 import { getContentType } from "./content-types";
-import {
-  accessTokenCookie,
-  currentConfig,
-  currentLang,
-  currentProject,
-  isAppServer,
-  platformOs,
-  usesBrowserTransport,
-} from "./context";
+import { currentConfig, usesBrowserTransport } from "./context";
 import { type FetchRequest, sendRequestFetch } from "./fetch-transport";
 import { download, downloadManager, upload } from "./file-transfers";
 import type { DownloadResult, HttpMethod, HttpOptions, HttpResponse, RequestMethod } from "./http-types";
@@ -88,23 +81,16 @@ export class ApiService {
    * true and the address is the app server's; written into the options and returned.
    */
   getHeaders(options: HttpOptions, address: string = currentConfig().base_url): Record<string, string> {
-    const os = platformOs();
-    const defaults: Record<string, string> = {
-      from: os.charAt(0).toUpperCase(),
-      appversion: currentProject().version,
-      lang: currentLang(),
-      timezone: Intl.DateTimeFormat().resolvedOptions().timeZone,
-    };
+    const defaults: Record<string, string> = { ...appHeaderValues() };
     let given = options.headers ?? {};
     if (options.dorq_auth === undefined || options.dorq_auth === null) options.dorq_auth = true;
-    const tokenAllowed = options.dorq_auth === true && isAppServer(address);
+    const token = bearerTokenFor(address, options.dorq_auth === true);
     const written = this.writtenTokens.get(options);
-    if (written !== undefined && headerValue(given, "authorization") === written && !tokenAllowed) {
+    if (written !== undefined && headerValue(given, "authorization") === written && token === null) {
       given = withoutHeader(given, "authorization");
     }
     let headers = overlayHeaders(defaults, given);
-    if (tokenAllowed) {
-      const token = `Bearer ${accessTokenCookie()}`;
+    if (token !== null) {
       headers = overlayHeaders({ Authorization: token }, headers);
       if (headerValue(headers, "authorization") === token) this.writtenTokens.set(options, token);
     }

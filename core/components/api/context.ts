@@ -1,6 +1,6 @@
 /**
  * What the HTTP client and the file service read from the rest of `vorn` at each call: the run
- * profile, the project record, the platform, the language, the token cookie and text lookup.
+ * profile, the project record, the platform, the language, and the token cookie.
  */
 import type { ProjectConf, VornConf } from "../config-types";
 import { getVorn } from "../vorn";
@@ -30,10 +30,6 @@ export function accessTokenCookie(): string | undefined {
 
 export function currentLang(): string {
   return getVorn().util.getLang();
-}
-
-export function translate(key: string): string {
-  return getVorn().i18.get(key);
 }
 
 /** The profile's time-outs in seconds; an absent or 0 value is no value. */

@@ -3,8 +3,9 @@
  * when the download fails, and the record of a finished download in the web view's local storage.
  * The progress itself is `fileProgress` of `file`.
  */
+
+import { translate } from "../i18/i18-service";
 import { getVorn } from "../vorn";
-import { translate } from "./context";
 
 export const DOWNLOAD_NOTIFICATION_DIV = "local_noti_filedownload";
 export const DOWNLOAD_ICON = "res://notification_download";

@@ -10,18 +10,12 @@ import { bridge } from "../../../bridge";
 import type { DownloadManagerRequest } from "../../../bridge/download-manager";
 import { safeBaseName } from "../file/content-disposition";
 import type { FileService } from "../file/file-service";
+import { translate } from "../i18/i18-service";
 import { parseJson } from "../util/convert";
 import { getVorn } from "../vorn";
 import type { ApiService } from "./api-service";
-import {
-  accessTokenCookie,
-  currentLang,
-  currentProject,
-  isAppServer,
-  platformOs,
-  translate,
-  usesBrowserTransport,
-} from "./context";
+import { appHeaderValues, bearerTokenFor } from "./app-headers";
+import { platformOs, usesBrowserTransport } from "./context";
 import { DOWNLOAD_TEXTS } from "./download-notification";
 import { type DownloadResult, type FrameworkRefusal, type HttpOptions, replyHeader } from "./http-types";
 
@@ -144,16 +138,14 @@ export async function downloadManager(url: string, given?: HttpOptions): Promise
   }
 }
 
-/** The download manager's headers: the token only where `getHeaders` would send it. */
+/** The download manager's headers, without a time zone; the token only where `getHeaders` would send it. */
 function downloadManagerHeaders(url: string, options: HttpOptions): DownloadManagerRequest["headers"] {
-  const list: { header: string; value: string }[] = [];
-  if (options.dorq_auth !== false && isAppServer(url)) {
-    list.push({ header: "Authorization", value: `Bearer ${accessTokenCookie()}` });
-  }
-  list.push(
-    { header: "appversion", value: currentProject().version },
-    { header: "from", value: "A" },
-    { header: "lang", value: currentLang() },
-  );
-  return list;
+  const { appversion, from, lang } = appHeaderValues();
+  const token = bearerTokenFor(url, options.dorq_auth);
+  return [
+    ...(token === null ? [] : [{ header: "Authorization", value: token }]),
+    { header: "appversion", value: appversion },
+    { header: "from", value: from },
+    { header: "lang", value: lang },
+  ];
 }

@@ -4,8 +4,9 @@
  * starts only when the one before has ended. Without an announced length, or when the size stops
  * short of it, the file as written is complete: the completion text shows and the timer stops.
  */
-import { translate } from "../api/context";
+
 import { DOWNLOAD_TEXTS, updateDownloadNotification } from "../api/download-notification";
+import { translate } from "../i18/i18-service";
 
 export const PROGRESS_TICK_MS = 10;
 

@@ -7,10 +7,11 @@
 import { bridge } from "../../../bridge";
 import type { DownloadManagerRequest } from "../../../bridge/download-manager";
 import type { FsEntry } from "../../../bridge/file-system";
-import { currentConfig, currentProject, platformOs, translate, usesBrowserTransport } from "../api/context";
+import { currentConfig, currentProject, platformOs, usesBrowserTransport } from "../api/context";
 import { DOWNLOAD_TEXTS } from "../api/download-notification";
 import type { FrameworkRefusal, HttpOptions, HttpResponse } from "../api/http-types";
 import { replyHeader } from "../api/http-types";
+import { translate } from "../i18/i18-service";
 import { getVorn } from "../vorn";
 import {
   extractFileExtFromContentDispositionHeader,

@@ -7,6 +7,14 @@ declare module "../vorn" {
   }
 }
 
+/**
+ * A translated text, looked up at the moment it is shown; a key without translation shows as itself.
+ * The framework's own texts (dialog buttons, download notifications) go through here.
+ */
+export function translate(key: string): string {
+  return getVorn().i18.get(key);
+}
+
 export class I18Service {
   get(key: string): string {
     const text = getVorn().I18?.[key];

@@ -8,7 +8,6 @@
  * backdrop by reference, so closing one never removes a neighbour's backdrop.
  */
 import "./backdrop.css";
-import { getVorn } from "../vorn";
 
 export const BACKDROP_SUFFIX = "_BACKDROP";
 export const ALERT_ID_PREFIX = "ALERT_";
@@ -19,8 +18,23 @@ export const OK_TEXT_KEY = "#SYS_확인";
 
 export const TOAST_SHOW_DELAY_MS = 100;
 export const TOAST_DEFAULT_DURATION_MS = 3000;
-export const TOAST_FADE_MS = 400;
+/** The toast's fade in and out (its style sheet reads it as `--vorn-toast-fade`)… */
+export const TOAST_FADE_MS = 250;
+/** …and it is removed this long after losing `show`. */
+export const TOAST_REMOVE_MS = 400;
+/** The action sheet slides this long (`--vorn-actionsheet-slide`) and is removed after it. */
 export const ACTIONSHEET_CLOSE_MS = 300;
+
+/** Style-sheet timings set from the constants above, so sheet and code never disagree. */
+export const OVERLAY_TIMING_PROPERTIES: Readonly<Record<string, number>> = {
+  "--vorn-toast-fade": TOAST_FADE_MS,
+  "--vorn-actionsheet-slide": ACTIONSHEET_CLOSE_MS,
+};
+
+/** Writes the overlay timings onto the document root as custom properties (in milliseconds). */
+export function publishOverlayTimings(root: HTMLElement = document.documentElement): void {
+  for (const [name, ms] of Object.entries(OVERLAY_TIMING_PROPERTIES)) root.style.setProperty(name, `${ms}ms`);
+}
 
 /** `dialogButton`: a button of an alert or an action sheet. */
 export interface DialogButton {
@@ -75,11 +89,6 @@ export function overlayParent(): HTMLElement {
   const parent = target instanceof Node ? target.parentElement : null;
   if (parent && (parent.getAttribute("class") ?? "").includes("body")) return parent;
   return document.body;
-}
-
-/** A translated text, looked up at the moment it is shown; a key without translation shows as itself. */
-export function translated(key: string): string {
-  return getVorn().i18.get(key);
 }
 
 const backdrops = new WeakMap<Element, HTMLElement>();

@@ -9,12 +9,11 @@ export const TRANSITION_MS = 280;
 
 export const SPLASH_ZINDEX = 999999999;
 
-export const OPEN_TRANSITION =
-  ";transform: translateY(0px); will-change: transform, -webkit-transform, opacity; transition-duration: 280ms; transition-timing-function: cubic-bezier(0.36,0.66,0.04,1);";
-export const OPEN_TRANSITION_IOS = ";transform: translateX(0px); transition-duration: 280ms;";
+/** The inline style texts of a page's transitions, built from `TRANSITION_MS`. */
+export const OPEN_TRANSITION = `;transform: translateY(0px); will-change: transform, -webkit-transform, opacity; transition-duration: ${TRANSITION_MS}ms; transition-timing-function: cubic-bezier(0.36,0.66,0.04,1);`;
+export const OPEN_TRANSITION_IOS = `;transform: translateX(0px); transition-duration: ${TRANSITION_MS}ms;`;
 export const OPEN_WITHOUT_EFFECT = ";opacity: 1;top: 0;";
-export const CLOSE_TRANSITION =
-  ";transform: translateY(0px);will-change: transform, -webkit-transform, opacity;transition-duration: 280ms;";
+export const CLOSE_TRANSITION = `;transform: translateY(0px);will-change: transform, -webkit-transform, opacity;transition-duration: ${TRANSITION_MS}ms;`;
 
 export const IOS_BODY_CLASS = "platform-ios";
 export const BLOCK_CLASS = "box-block";

@@ -11,8 +11,9 @@ import {
   markupFragment,
   messageText,
   overlayParent,
+  publishOverlayTimings,
   TOAST_DEFAULT_DURATION_MS,
-  TOAST_FADE_MS,
+  TOAST_REMOVE_MS,
   TOAST_SHOW_DELAY_MS,
 } from "../overlay/overlay";
 
@@ -42,6 +43,10 @@ declare module "../vorn" {
 export class ToastService {
   /** Toasts that have started to fade out; a later timer leaves them alone. */
   private readonly closing = new WeakSet<Element>();
+
+  constructor() {
+    publishOverlayTimings();
+  }
 
   open(options: ToastOptions): void;
   open(message?: MessageText): void;
@@ -80,6 +85,6 @@ export class ToastService {
     if (this.closing.has(toast)) return;
     this.closing.add(toast);
     toast.classList.remove("show");
-    setTimeout(() => toast.remove(), TOAST_FADE_MS);
+    setTimeout(() => toast.remove(), TOAST_REMOVE_MS);
   }
 }
