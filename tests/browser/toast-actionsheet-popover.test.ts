@@ -207,7 +207,7 @@ describe("overlay timings", () => {
     const { page } = await world.openApp();
     const durations = await page.evaluate(() => {
       vorn.toast.open("Saved");
-      vorn.actionsheet.open({ title: "Print" });
+      vorn.actionsheet.open();
       const of = (selector: string) => getComputedStyle(document.querySelector(selector)!).transitionDuration;
       return { toast: of(".toast"), sheet: of(".actionsheet"), content: of(".action_content") };
     });

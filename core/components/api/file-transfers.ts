@@ -6,11 +6,18 @@
  * A server-named file name keeps only its base name, and a name that is not a plain file name is
  * refused; the name is always made free in its folder, so no download replaces a file.
  */
+
 import { bridge } from "../../../bridge";
 import type { DownloadManagerRequest } from "../../../bridge/download-manager";
 import { safeBaseName } from "../file/content-disposition";
 import type { FileService } from "../file/file-service";
 import { translate } from "../i18/i18-service";
+import {
+  DOWNLOAD_MANAGER_FAILED_LINE,
+  DOWNLOAD_MANAGER_NAME_FAILED_LINE,
+  DOWNLOAD_NAME_FAILED_LINE,
+  DOWNLOAD_NAME_REPLY_LINE,
+} from "../log-lines";
 import { parseJson } from "../util/convert";
 import { getVorn } from "../vorn";
 import type { ApiService } from "./api-service";
@@ -93,7 +100,7 @@ export async function download(api: ApiService, url: string, given?: HttpOptions
       else if (name) await chooseTarget(options, name);
       else throw new Error("the reply names no file");
     } catch (error) {
-      console.log("download file name", error);
+      console.log(DOWNLOAD_NAME_FAILED_LINE, error);
     }
   }
   return api.sendRequest(url, options, "download");
@@ -107,14 +114,14 @@ export async function downloadManager(url: string, given?: HttpOptions): Promise
   if (!name) {
     const reply = await files().getFileMetaFromServer(url, options);
     const header = replyHeader(reply.headers, "content-disposition");
-    console.log("res", header);
+    console.log(DOWNLOAD_NAME_REPLY_LINE, header);
     name = safeBaseName(files().extractFileNameFromContentDispositionHeader(header ?? ""));
     if (!name) throw refusal("The reply names no file");
   }
   try {
     name = (await files().getNewFileName(name, "public")).fileName;
   } catch (error) {
-    console.log("downloadManager file name", error);
+    console.log(DOWNLOAD_MANAGER_NAME_FAILED_LINE, error);
   }
   const destinationUri = files().getFileNativePath({
     getFilePathDiv: "fileName",
@@ -133,7 +140,7 @@ export async function downloadManager(url: string, given?: HttpOptions): Promise
       headers: downloadManagerHeaders(url, options),
     });
   } catch (failure) {
-    console.log("downloadManager", parseJson(failure));
+    console.log(DOWNLOAD_MANAGER_FAILED_LINE, parseJson(failure));
     throw failure;
   }
 }

@@ -4,6 +4,7 @@
  * for a key without page, the uncached page-file request, putting the markup in, the end-marker
  * watch and the menu access log.
  */
+import { MENU_ACCESS_LOG_FAILED_LINE } from "../log-lines";
 import { escapeText } from "../overlay/overlay";
 import { runScriptsOnce } from "../util/script-once";
 import { getVorn } from "../vorn";
@@ -79,6 +80,6 @@ export function logMenuAccess(resolved: ResolvedKey): void {
     const posted = vorn.util.postMenuAccessLog(resolved.entry.mobileMenuKey);
     if (posted) posted.catch(() => undefined);
   } catch (error) {
-    console.log("err=======", error);
+    console.log(MENU_ACCESS_LOG_FAILED_LINE, error);
   }
 }

@@ -3,6 +3,7 @@
  * the include loader, or opens a web address in the in-app browser beside an empty frame.
  */
 import { OPEN_PAGE_IN_EVENT } from "../event/event-names";
+import { IN_APP_BROWSER_FAILED_LINE } from "../log-lines";
 import { getVorn } from "../vorn";
 
 declare module "../vorn" {
@@ -31,7 +32,7 @@ export class PageinService {
     document.getElementById(targetId)?.append(frame);
     setTimeout(() => {
       const opened = vorn.inappbrowser.open(src, frame.name, IN_APP_BROWSER_FEATURES);
-      if (opened instanceof Promise) opened.catch((error: unknown) => console.log("inappbrowser", error));
+      if (opened instanceof Promise) opened.catch((error: unknown) => console.log(IN_APP_BROWSER_FAILED_LINE, error));
     }, 0);
   }
 }

@@ -4,8 +4,10 @@
  * the device bridge's cookie jar, all under `project.scheme` + "://" + `project.hostname`), the
  * language choice, menu entries and rights, the menu access log, and conversions.
  */
+
 import { bridge } from "../../../bridge";
 import type { MenuEntry } from "../app-records";
+import { MENU_ACCESS_LOG_FAILED_LINE } from "../log-lines";
 import { includePage } from "../page/include-page";
 import { getVorn } from "../vorn";
 import { type FormPair, getQueryString, inArray, isJson, parseJson, serialize } from "./convert";
@@ -162,7 +164,7 @@ export class UtilService {
     return vorn.api
       .post(`${vorn.config.base_url}${MENU_ACCESS_LOG_PATH}`, { data: { mobileMenuKey }, dorq_auth: true })
       .catch((error: { status?: unknown }) => {
-        console.log("err=======", error?.status);
+        console.log(MENU_ACCESS_LOG_FAILED_LINE, error?.status);
         throw error;
       });
   }
