@@ -1,11 +1,21 @@
-/** Values set per installation, fixed at build time (see vite.config.ts and installation-defaults.ts). */
-import { installationDefaults } from "./installation-defaults";
+/**
+ * Values set per installation, fixed at build time (see vite.config.ts and installation-defaults.ts).
+ * Each is its own export, read only where a profile needs it: a production bundle, whose profile has
+ * no development account, then carries neither the account's id nor its password.
+ */
+import {
+  DEFAULT_APP_HOSTNAME,
+  DEFAULT_BASE_URL,
+  DEFAULT_DEV_ACCOUNT_ID,
+  DEFAULT_DEV_ACCOUNT_PASSWORD,
+} from "./installation-defaults";
 
 declare const __QX_BASE_URL__: string;
 declare const __QX_DEV_ACCOUNT_ID__: string;
 declare const __QX_DEV_ACCOUNT_PASSWORD__: string;
 declare const __QX_APP_HOSTNAME__: string;
 
+/** The build constant, or the fallback where it is empty or (outside a Vite build) not defined. */
 function defined(read: () => string, fallback: string): string {
   try {
     return read() || fallback;
@@ -15,9 +25,10 @@ function defined(read: () => string, fallback: string): string {
   }
 }
 
-export const buildSettings = {
-  baseUrl: defined(() => __QX_BASE_URL__, installationDefaults.baseUrl),
-  devAccountId: defined(() => __QX_DEV_ACCOUNT_ID__, installationDefaults.devAccountId),
-  devAccountPassword: defined(() => __QX_DEV_ACCOUNT_PASSWORD__, installationDefaults.devAccountPassword),
-  appHostname: defined(() => __QX_APP_HOSTNAME__, installationDefaults.appHostname),
-};
+export const buildBaseUrl = /* @__PURE__ */ defined(() => __QX_BASE_URL__, DEFAULT_BASE_URL);
+export const buildDevAccountId = /* @__PURE__ */ defined(() => __QX_DEV_ACCOUNT_ID__, DEFAULT_DEV_ACCOUNT_ID);
+export const buildDevAccountPassword = /* @__PURE__ */ defined(
+  () => __QX_DEV_ACCOUNT_PASSWORD__,
+  DEFAULT_DEV_ACCOUNT_PASSWORD,
+);
+export const buildAppHostname = /* @__PURE__ */ defined(() => __QX_APP_HOSTNAME__, DEFAULT_APP_HOSTNAME);

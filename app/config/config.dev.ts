@@ -1,4 +1,4 @@
-import { buildSettings } from "./build-settings";
+import { buildBaseUrl, buildDevAccountId, buildDevAccountPassword } from "./build-settings";
 import { excludeMenus } from "./page-entries";
 import { runtimeSettings } from "./runtime-settings";
 import { sharedProfileKeys } from "./shared-keys";
@@ -6,11 +6,11 @@ import type { VornConf } from "./types";
 
 export const vornconf: VornConf = {
   active: "dev",
-  base_url: runtimeSettings().base_url ?? buildSettings.baseUrl,
+  base_url: runtimeSettings().base_url ?? buildBaseUrl,
   xhr_connecttimeout: 30,
   xhr_readtimeout: 30,
   ...sharedProfileKeys,
   exclude_menus: excludeMenus,
-  dev_account_id: buildSettings.devAccountId,
-  dev_account_password: buildSettings.devAccountPassword,
+  dev_account_id: buildDevAccountId,
+  dev_account_password: buildDevAccountPassword,
 };

@@ -1,4 +1,4 @@
-import { buildSettings } from "./build-settings";
+import { buildDevAccountId, buildDevAccountPassword } from "./build-settings";
 import { excludeMenusLocal, pageEntry } from "./page-entries";
 import { runtimeSettings } from "./runtime-settings";
 import { sharedProfileKeys } from "./shared-keys";
@@ -13,6 +13,6 @@ export const vornconf: VornConf = {
   ...sharedProfileKeys,
   exclude_menus: excludeMenusLocal,
   ui_develop_menus: [pageEntry("dummy/dummytest")],
-  dev_account_id: buildSettings.devAccountId,
-  dev_account_password: buildSettings.devAccountPassword,
+  dev_account_id: buildDevAccountId,
+  dev_account_password: buildDevAccountPassword,
 };

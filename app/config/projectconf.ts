@@ -1,5 +1,5 @@
 import { INSTALLED_PACKAGE_ID } from "../../bridge/installed-app";
-import { buildSettings } from "./build-settings";
+import { buildAppHostname } from "./build-settings";
 import type { ProjectConf } from "./types";
 
 export const projectconf: ProjectConf = {
@@ -7,5 +7,5 @@ export const projectconf: ProjectConf = {
   package: INSTALLED_PACKAGE_ID,
   version: "0.0.1",
   scheme: "https",
-  hostname: buildSettings.appHostname,
+  hostname: buildAppHostname,
 };
