@@ -53,7 +53,40 @@ describe("virtual file system", () => {
     await expect(fresh().entry(address)).rejects.toMatchObject({ code: FS_ERROR.ENCODING });
   });
 
-  it.each(["..", ".", "", "a/b", "c\\d", "e\u0000"])("refuses to create the name %j", async (name) => {
-    await expect(fresh().file(CACHE, name, { create: true })).rejects.toMatchObject({ code: FS_ERROR.ENCODING });
+  it.each([
+    ["..", null],
+    [".", null],
+    ["", null],
+    ["a/b", null],
+    ["c\\d", null],
+    ["e\u0000", null],
+    ["a\u0085b.txt", null],
+    ["a\u009fb.txt", null],
+    ["report\u202Etxt.exe", null],
+    ["zero\u200Bwidth.txt", null],
+    ["line\u2028break.txt", null],
+    ["para\u2029break.txt", null],
+    [`${"a".repeat(252)}.txt`, null],
+    [`${"가".repeat(85)}.txt`, null],
+    [`${"a".repeat(251)}.txt`, `${"a".repeat(251)}.txt`],
+    ["e\u0301.txt", "\u00e9.txt"],
+    ["팔레트 목록.csv", "팔레트 목록.csv"],
+  ])("the name %j is kept as %j", async (given, kept) => {
+    const fs = fresh();
+    if (kept === null) {
+      await expect(fs.file(CACHE, given, { create: true })).rejects.toMatchObject({ code: FS_ERROR.ENCODING });
+    } else {
+      expect((await fs.file(CACHE, given, { create: true })).name).toBe(kept);
+    }
+  });
+
+  it("keeps a name written decomposed and composed as one file", async () => {
+    const fs = fresh();
+    await fs.file(CACHE, "e\u0301.txt", { create: true });
+    await expect(fs.file(CACHE, "\u00e9.txt", { create: true, exclusive: true })).rejects.toMatchObject({
+      code: FS_ERROR.PATH_EXISTS,
+    });
+    expect((await fs.list(CACHE)).map((entry) => entry.name)).toEqual(["\u00e9.txt"]);
+    expect((await fs.entry(`${CACHE}e%CC%81.txt`)).name).toBe("\u00e9.txt");
   });
 });

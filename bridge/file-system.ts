@@ -1,8 +1,10 @@
 /**
  * The device's file system, virtual: files and folders under file addresses ("file:///…"), kept in
  * IndexedDB so they survive a reload. Each platform has its own well-known folders (`folders`).
- * Every name is one path segment: "", ".", "..", separators and control characters are refused,
- * so no address can step outside the folder it names.
+ * Every name is one path segment: "", ".", "..", separators, control and format characters, line
+ * and paragraph separators and names over 255 UTF-8 bytes are refused, so no address can step
+ * outside the folder it names or pass for another name. Names are kept in NFC, so one name written
+ * with composed or decomposed letters is one file.
  */
 import { defaultFileStore, type FileStore, type StoredEntry } from "./file-store";
 import { INSTALLED_PACKAGE_ID } from "./installed-app";
@@ -85,12 +87,16 @@ function presentFolders(folders: PlatformFolders): string[] {
 
 const fail = (code: number, message: string): FsError => ({ code, message });
 
-// biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are exactly what is refused
-const UNSAFE_NAME = /[/\\\u0000-\u001f\u007f]/;
+/** Separators, C0 and C1 controls, format characters (such as a right-to-left override), U+2028/9. */
+const UNSAFE_CHARACTER = /[/\\\p{Cc}\p{Cf}\u2028\u2029]/u;
+export const MAX_NAME_BYTES = 255;
+const utf8 = new TextEncoder();
 
-/** A name is one plain path segment. */
-export function isSafeName(name: string): boolean {
-  return name !== "" && name !== "." && name !== ".." && !UNSAFE_NAME.test(name);
+/** The name in NFC when it is one plain path segment; else null. */
+export function plainName(name: string): string | null {
+  const normal = name.normalize("NFC");
+  if (normal === "" || normal === "." || normal === ".." || UNSAFE_CHARACTER.test(normal)) return null;
+  return utf8.encode(normal).length <= MAX_NAME_BYTES ? normal : null;
 }
 
 const FILE_SCHEME = "file://";
@@ -109,8 +115,9 @@ function segmentsOf(url: string): string[] {
     } catch {
       throw fail(FS_ERROR.ENCODING, `bad escape in ${url}`);
     }
-    if (!isSafeName(name)) throw fail(FS_ERROR.ENCODING, `unsafe name in ${url}`);
-    return name;
+    const plain = plainName(name);
+    if (plain === null) throw fail(FS_ERROR.ENCODING, `unsafe name in ${url}`);
+    return plain;
   });
 }
 
@@ -197,9 +204,11 @@ export class VirtualFileSystem {
     return found;
   }
 
-  private childKey(parent: StoredEntry, name: string): string {
-    if (!isSafeName(name)) throw fail(FS_ERROR.ENCODING, `unsafe name: ${name}`);
-    return `${parent.url === "/" ? "" : parent.url}/${encodeURIComponent(name)}`;
+  /** The store key of a child and its name in NFC. */
+  private childKey(parent: StoredEntry, given: string): { key: string; name: string } {
+    const name = plainName(given);
+    if (name === null) throw fail(FS_ERROR.ENCODING, `unsafe name: ${given}`);
+    return { key: `${parent.url === "/" ? "" : parent.url}/${encodeURIComponent(name)}`, name };
   }
 
   /** The entry at an address. */
@@ -219,12 +228,12 @@ export class VirtualFileSystem {
 
   private async child(
     parentUrl: string,
-    name: string,
+    given: string,
     kind: StoredEntry["kind"],
     options: FileOptions,
   ): Promise<StoredEntry> {
     const parent = await this.folder(parentUrl);
-    const key = this.childKey(parent, name);
+    const { key, name } = this.childKey(parent, given);
     const existing = await this.store.get(key);
     if (existing) {
       if (options.create && options.exclusive) throw fail(FS_ERROR.PATH_EXISTS, `exists: ${name}`);
@@ -263,13 +272,13 @@ export class VirtualFileSystem {
   async move(url: string, folderUrl: string, newName: string): Promise<FsEntry> {
     const found = await this.stored(url);
     const target = await this.folder(folderUrl);
-    const key = this.childKey(target, newName);
+    const { key, name } = this.childKey(target, newName);
     if (key === found.url) return toEntry(found);
-    if (await this.store.get(key)) throw fail(FS_ERROR.INVALID_MODIFICATION, `exists: ${newName}`);
+    if (await this.store.get(key)) throw fail(FS_ERROR.INVALID_MODIFICATION, `exists: ${name}`);
     if (found.kind === "dir" && `${key}/`.startsWith(`${found.url}/`)) {
       throw fail(FS_ERROR.INVALID_MODIFICATION, "a folder cannot move into itself");
     }
-    const moved = await this.relocate(found, key, target.url, newName);
+    const moved = await this.relocate(found, key, target.url, name);
     return toEntry(moved);
   }
 

@@ -10,7 +10,7 @@
  * for its body are each limited by the read time-out (the connect time-out when no read time-out is
  * set, and `FALLBACK_TIMEOUT_SECONDS` when neither is): no request waits for ever.
  */
-import type { FsEntry, VirtualFileSystem } from "./file-system";
+import { FS_ERROR, type FsEntry, type FsError, type VirtualFileSystem } from "./file-system";
 
 export type Serializer = "urlencoded" | "json" | "utf8" | "multipart" | "raw";
 
@@ -50,6 +50,8 @@ export const NO_REPLY = {
   TIMEOUT: -2,
   BAD_REQUEST: -3,
   FILE: -4,
+  /** A download's target file exists already (another download took the name first). */
+  FILE_EXISTS: -5,
 } as const;
 
 export const FALLBACK_TIMEOUT_SECONDS = 60;
@@ -207,8 +209,9 @@ export class NativeHttpClient {
     if (method !== "download") {
       return { status: reply.status, url: reply.url || url, headers: replyHeaders, data: await content.text() };
     }
-    const entry = await this.writeDownload(request.filePath!, content).catch((error: { message?: string }) => {
-      throw failure(NO_REPLY.FILE, `The file could not be written: ${error?.message ?? String(error)}`, replyHeaders);
+    const entry = await this.writeDownload(request.filePath!, content).catch((error: FsError) => {
+      const code = error?.code === FS_ERROR.PATH_EXISTS ? NO_REPLY.FILE_EXISTS : NO_REPLY.FILE;
+      throw failure(code, `The file could not be written: ${error?.message ?? String(error)}`, replyHeaders);
     });
     return { entry, response: { status: reply.status, url: reply.url || url, headers: replyHeaders } };
   }

@@ -83,6 +83,43 @@ describe("downloads into the app folders (android)", () => {
     expect(outcome.failure).toMatchObject({ status: expect.any(Number), error: expect.any(String) });
   });
 
+  it("takes a file name only when it is plain, kept in NFC; two downloads of one name at once both land", async () => {
+    const { page } = await world.openApp();
+    const names = [
+      "a\u0085b.txt",
+      "invoice\u202Etxt.exe",
+      "line\u2028break.txt",
+      `${"a".repeat(252)}.txt`,
+      "e\u0301.txt",
+      "\u00e9.txt",
+    ];
+    const seen = await page.evaluate(async (given) => {
+      const address = `${vorn.config.base_url}/packages/app.apk`;
+      const outcomes: unknown[] = [];
+      for (const fileName of given) {
+        const saved = await vorn.api.download(address, { fileName, filePosition: "private" }).then(
+          (result) => (result.fileEntry as { name: string }).name,
+          (failure: { message?: string }) => failure.message,
+        );
+        outcomes.push(saved);
+      }
+      const together = await Promise.all(
+        [1, 2, 3].map(() => vorn.api.download(address, { fileName: "pair.apk", filePosition: "private" })),
+      );
+      return {
+        outcomes,
+        together: together.map((result) => (result.fileEntry as { name: string }).name).sort(),
+        folder: await globalThis.__bridgeTest!.files.names(
+          vorn.file.getFileNativePath({ getFilePathDiv: "fileName", filePosition: "private", fileName: "" })!,
+        ),
+      };
+    }, names);
+    const refused = "The file name is not a plain file name";
+    expect(seen.outcomes).toEqual([refused, refused, refused, refused, "\u00e9.txt", "\u00e9(1).txt"]);
+    expect(seen.together).toEqual(["pair(1).apk", "pair(2).apk", "pair.apk"]);
+    expect(seen.folder).toEqual(["pair(1).apk", "pair(2).apk", "pair.apk", "\u00e9(1).txt", "\u00e9.txt"]);
+  });
+
   it.each([
     ["with a content length", "", ["running(100%)", "done"]],
     ["without a content length", "&length=none", ["done"]],

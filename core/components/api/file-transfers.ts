@@ -4,11 +4,14 @@
  * download to the Android system download manager.
  *
  * A server-named file name keeps only its base name, and a name that is not a plain file name is
- * refused; the name is always made free in its folder, so no download replaces a file.
+ * refused; the name is always made free in its folder, so no download replaces a file. When two
+ * downloads of one name run at once and the other one wrote the name first, this one takes the next
+ * free name and is sent again, a few times at most.
  */
 
 import { bridge } from "../../../bridge";
 import type { DownloadManagerRequest } from "../../../bridge/download-manager";
+import { NO_REPLY } from "../../../bridge/http-client";
 import { safeBaseName } from "../file/content-disposition";
 import type { FileService } from "../file/file-service";
 import { translate } from "../i18/i18-service";
@@ -86,24 +89,41 @@ async function nameFromServer(url: string, options: HttpOptions): Promise<string
   return safeBaseName(files().extractFileNameFromContentDispositionHeader(header ?? ""));
 }
 
+/** How often a download whose chosen name was taken meanwhile is sent again under the next free name. */
+export const DOWNLOAD_NAME_RETRIES = 5;
+
+function nameWasTaken(failure: unknown): boolean {
+  return (
+    typeof failure === "object" && failure !== null && "status" in failure && failure.status === NO_REPLY.FILE_EXISTS
+  );
+}
+
 export async function download(api: ApiService, url: string, given?: HttpOptions): Promise<DownloadResult> {
   const options = given ?? {};
   options.filePosition ??= "public";
+  let wanted: string | null = null;
   if (options.fileName) {
-    const name = safeBaseName(options.fileName);
-    if (!name) throw refusal(UNSAFE_FILE_NAME);
-    await chooseTarget(options, name);
+    wanted = safeBaseName(options.fileName);
+    if (!wanted) throw refusal(UNSAFE_FILE_NAME);
+    await chooseTarget(options, wanted);
   } else {
     try {
       const name = await nameFromServer(url, options);
       if (usesBrowserTransport()) options.fileName = name;
-      else if (name) await chooseTarget(options, name);
+      else if (name) await chooseTarget(options, (wanted = name));
       else throw new Error("the reply names no file");
     } catch (error) {
       console.log(DOWNLOAD_NAME_FAILED_LINE, error);
     }
   }
-  return api.sendRequest(url, options, "download");
+  for (let retry = 0; ; retry += 1) {
+    try {
+      return await api.sendRequest(url, options, "download");
+    } catch (failure) {
+      if (wanted === null || retry >= DOWNLOAD_NAME_RETRIES || !nameWasTaken(failure)) throw failure;
+      await chooseTarget(options, wanted);
+    }
+  }
 }
 
 export async function downloadManager(url: string, given?: HttpOptions): Promise<number> {

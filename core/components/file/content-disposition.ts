@@ -2,7 +2,7 @@
  * File names from a reply's "content-disposition" header, and the reduction of any server-named
  * name to a plain base name before it is used for a file.
  */
-import { isSafeName } from "../../../bridge/file-system";
+import { plainName } from "../../../bridge/file-system";
 
 /** Tried in this order, letter case ignored; the first match gives the (still encoded) value. */
 const FORMS = [
@@ -35,9 +35,8 @@ export function extractFileExtFromContentDispositionHeader(header: string | null
   return `.${name.slice(name.lastIndexOf(".") + 1)}`;
 }
 
-/** The part after the last separator, when that is a plain file name; else null. */
+/** The part after the last separator in NFC, when that is a plain file name; else null. */
 export function safeBaseName(name: string | null | undefined): string | null {
   if (!name) return null;
-  const base = name.slice(Math.max(name.lastIndexOf("/"), name.lastIndexOf("\\")) + 1);
-  return isSafeName(base) ? base : null;
+  return plainName(name.slice(Math.max(name.lastIndexOf("/"), name.lastIndexOf("\\")) + 1));
 }
