@@ -213,6 +213,22 @@ describe("the page stack", () => {
     expect((await stackView(page)).blocks).toEqual([]);
   });
 
+  it("parameters that cannot be copied open nothing: the open says false and the console why", async () => {
+    const { page, consoleLines, pageErrors } = await openStack();
+    world.standIn.clearRequests();
+    const result = await page.evaluate(() => {
+      const params: Record<string, unknown> = { lot: "L1" };
+      params["self"] = params;
+      return vorn.page.open("fixture/a", params);
+    });
+    await page.clock.runFor(500);
+    expect(result).toBe(false);
+    expect(consoleLines.some((line) => line.startsWith("page.open: the parameters cannot be copied"))).toBe(true);
+    expect(world.standIn.requests(`/${URL_OF.a}`)).toHaveLength(0);
+    expect((await stackView(page)).blocks).toEqual([]);
+    expect(pageErrors).toEqual([]);
+  });
+
   it("two opens of one address before its file arrives leave one block", async () => {
     const { page } = await openStack();
     world.standIn.clearRequests();

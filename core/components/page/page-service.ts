@@ -43,6 +43,8 @@ export interface PageStackState {
 }
 
 export const FIRST_ZINDEX = 100;
+export const PARAMS_NOT_COPYABLE_LINE =
+  "page.open: the parameters cannot be copied into the page (a cycle?), not opened:";
 const PAGE_TAG = "vorn-page";
 function appendStyle(element: Element, text: string): void {
   const style = element.getAttribute("style");
@@ -69,13 +71,24 @@ export class PageService {
     this.event();
   }
 
-  /** Stacks the key's page on top; false when it already is the top page (or is still loading). */
+  /**
+   * Stacks the key's page on top; false when it already is the top page (or is still loading), and
+   * when the parameters cannot be copied into the page block (a cycle, a big integer).
+   */
   open(mobileMenuKey: string, params?: unknown, splash = false): false | undefined {
     const resolved = resolveKey(mobileMenuKey);
     if (!resolved) {
       alertUnknownKey(mobileMenuKey);
       document.dispatchEvent(new Event(CLOSE_MENU_FIRED_EVENT));
       return undefined;
+    }
+    const menuObj = { ...resolved.entry, params };
+    let callMe: string;
+    try {
+      callMe = JSON.stringify(menuObj);
+    } catch (error) {
+      console.error(PARAMS_NOT_COPYABLE_LINE, mobileMenuKey, error);
+      return false;
     }
     const { url } = resolved;
     if (this.fetching.has(url)) return false;
@@ -90,12 +103,11 @@ export class PageService {
     void request.then((text) => {
       this.fetching.delete(url);
       if (text === null) return;
-      const menuObj = { ...resolved.entry, params };
       const block = document.createElement("div");
       block.className = BLOCK_CLASS;
       block.id = url;
       block.setAttribute("data-page-id", mobileMenuKey);
-      block.setAttribute("data-call-me", JSON.stringify(menuObj));
+      block.setAttribute("data-call-me", callMe);
       this.stackParent().append(block);
       // Queued before the markup goes in: the open comes in the next turn, ahead of the zero-delay
       // work the new elements queue (and of a frame due meanwhile), not behind it.
