@@ -80,6 +80,16 @@ describe("virtual file system", () => {
     }
   });
 
+  it("gives two exclusive creates of one name at once one file and one refusal", async () => {
+    const fs = fresh();
+    const outcomes = await Promise.allSettled([
+      fs.file(CACHE, "pair.apk", { create: true, exclusive: true }),
+      fs.file(CACHE, "pair.apk", { create: true, exclusive: true }),
+    ]);
+    expect(outcomes.map((outcome) => outcome.status)).toEqual(["fulfilled", "rejected"]);
+    expect((await fs.list(CACHE)).map((entry) => entry.name)).toEqual(["pair.apk"]);
+  });
+
   it("keeps a name written decomposed and composed as one file", async () => {
     const fs = fresh();
     await fs.file(CACHE, "e\u0301.txt", { create: true });

@@ -226,7 +226,25 @@ export class VirtualFileSystem {
     return toEntry(await this.child(folderUrl, name, "file", options));
   }
 
-  private async child(
+  /**
+   * Creates run one after another, as a device's file system does: two exclusive creates of one
+   * name at once give one file and one "exists".
+   */
+  private creating: Promise<unknown> = Promise.resolve();
+
+  private child(
+    parentUrl: string,
+    given: string,
+    kind: StoredEntry["kind"],
+    options: FileOptions,
+  ): Promise<StoredEntry> {
+    if (!options.create) return this.childNow(parentUrl, given, kind, options);
+    const done = this.creating.then(() => this.childNow(parentUrl, given, kind, options));
+    this.creating = done.catch(() => undefined);
+    return done;
+  }
+
+  private async childNow(
     parentUrl: string,
     given: string,
     kind: StoredEntry["kind"],

@@ -110,8 +110,10 @@ export async function download(api: ApiService, url: string, given?: HttpOptions
     try {
       const name = await nameFromServer(url, options);
       if (usesBrowserTransport()) options.fileName = name;
-      else if (name) await chooseTarget(options, (wanted = name));
-      else throw new Error("the reply names no file");
+      else if (name) {
+        wanted = name;
+        await chooseTarget(options, name);
+      } else throw new Error("the reply names no file");
     } catch (error) {
       console.log(DOWNLOAD_NAME_FAILED_LINE, error);
     }
