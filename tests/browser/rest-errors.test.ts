@@ -21,7 +21,7 @@ async function workingScreen(page: Page): Promise<void> {
   await page.evaluate(
     ([key, text]) => {
       const records = vorn as unknown as { I18: Record<string, string>; config: object };
-      records.I18 = { [key]: text };
+      records.I18 = { ...records.I18, "#Notification": "Notification", "#SYS_확인": "OK", [key]: text };
       records.config = Object.freeze({
         ...vorn.config,
         exclude_menus: [{ mobileMenuKey: "auth/login_type1", mobileMenuUrl: "views/fixture/login-target.html" }],
@@ -43,17 +43,29 @@ interface FailedLookup {
   shown: string;
 }
 
-/** The screen's look-up and its own failure path, which reports the text it would show. */
+/** The screen's look-up and its own failure path, which shows the failure in the notification alert. */
 function failingLookup(page: Page): Promise<FailedLookup> {
   return page.evaluate(() =>
     __restLayer.apiClient.getDufGrBarcode({ barcode: "P-401" }).then(
       () => ({ message: "resolved", kind: "none", shown: "" }),
-      (failure: { message?: unknown }) => ({
-        message: failure.message,
-        kind: __restLayer.failureKind(failure),
-        shown: __restLayer.failureMessage(failure),
-      }),
+      (failure: { message?: unknown }) => {
+        __restLayer.openNotificationAlert(__restLayer.failureMessage(failure));
+        return {
+          message: failure.message,
+          kind: __restLayer.failureKind(failure),
+          shown: __restLayer.failureMessage(failure),
+        };
+      },
     ),
+  );
+}
+
+/** The texts of the dialogs on screen. */
+function shownAlerts(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>("body > .alert")]
+      .filter((alert) => alert.checkVisibility())
+      .map((alert) => alert.innerText.replace(/\s+/g, " ").trim()),
   );
 }
 
@@ -69,9 +81,9 @@ function screenState(page: Page) {
 
 describe("an expired login sends the shell to the login page", () => {
   it.each([
-    ["status 401 in the body", { status: 401, message: "expired" }],
-    ["code 401 and no status", { code: 401, message: "expired" }],
-  ])("%s: login page, no stacked page, no overlay, the expired-login text, tokens kept", async (_case, body) => {
+    ["status 401 in the body", "status", { status: 401, message: "expired" }],
+    ["code 401 and no status", "code", { code: 401, message: "expired" }],
+  ])("%s: login page, no stacked page, no overlay, the expired-login text, tokens kept", async (_case, name, body) => {
     const { page } = await world.openApp();
     await workingScreen(page);
     world.standIn.clearRequests();
@@ -86,6 +98,9 @@ describe("an expired login sends the shell to the login page", () => {
       busyOverlays: 0,
       cookies: ["access-1", "refresh-1"],
     });
+    // The operator reads the expired-login text in the notification above the login page.
+    expect(await shownAlerts(page)).toEqual([expect.stringContaining(EXPIRED_TEXT)]);
+    await world.screenshot(page, `rest-expired-login-${name}`);
     // No token was asked for or deleted, and the call was not repeated.
     expect(world.standIn.requests("/api/").map((request) => request.path)).toEqual([LOOKUP]);
   });
@@ -102,6 +117,7 @@ describe("an expired login sends the shell to the login page", () => {
     const failed = await failingLookup(page);
     expect(failed.kind).toBe("transient");
     expect(failed.shown).toBe(shown);
+    expect(await shownAlerts(page)).toEqual([expect.stringContaining(shown)]);
     expect(await screenState(page)).toEqual({
       shellSrc: "fixture/included",
       loginShown: false,
