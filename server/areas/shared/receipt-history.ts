@@ -81,7 +81,11 @@ export function orderHistory(db: ServerDatabase, query: BookingQuery): OrderHist
 }
 
 /** The row of a booked pallet: the pallet as it is now, with the quantity booked. */
-export function historyRow(db: ServerDatabase, booking: BookingRecord, quantity: OrderDetail): HistoryRow {
+export function historyRow(
+  db: ServerDatabase,
+  booking: BookingRecord,
+  quantity: { qty: number; qtyUnit: string },
+): HistoryRow {
   const pallet = findPallet(db, booking.barcode);
   if (!pallet) throw new Refusal(`Unknown pallet ${booking.barcode}`);
   return {
