@@ -73,23 +73,23 @@ describe("merge into vorn", () => {
       if (step === "core") await import("../vorncore");
       else mergeIntoVorn(frameworkMember as never);
     }
-    return globalThis.vorn as unknown as Record<string, unknown>;
+    return globalThis.vorn;
   }
 
   it.each([[["framework", "core"]], [["core", "framework"]]] as const)(
     "keeps both modules' members whichever loads first (%j)",
     async (order) => {
       const vorn = await loadInOrder([...order]);
-      expect(vorn.page).toBe("page service");
-      expect((vorn.config as typeof dev).active).toBe("dev");
-      expect((vorn.project as { version: string }).version).toBe("0.0.1");
+      expect(Reflect.get(vorn, "page")).toBe("page service");
+      expect(vorn.config.active).toBe("dev");
+      expect(vorn.project.version).toBe("0.0.1");
       expect(vorn.mapper).toBeTypeOf("object");
     },
   );
 
   it("freezes the profile so no reader can change it", async () => {
     const vorn = await loadInOrder(["core"]);
-    const config = vorn.config as typeof dev;
+    const config = vorn.config;
     expect(Object.isFrozen(config) && Object.isFrozen(config.exclude_menus[0])).toBe(true);
   });
 });

@@ -7,7 +7,8 @@
 /** One server menu record, with its rights (`auth`: right code to granted). */
 export interface MenuEntry {
   mobileMenuKey: string;
-  mobileMenuUrl: string;
+  /** Absent (null) for a folder of the menu tree. */
+  mobileMenuUrl: string | null;
   auth?: Record<string, boolean | number>;
   [field: string]: unknown;
 }

@@ -100,7 +100,7 @@ describe("the framework object", () => {
   it("i18 gives the translation, or the key when it has none or an empty one", async () => {
     const { page } = await world.openApp();
     const texts = await page.evaluate(() => {
-      (vorn as unknown as { I18: Record<string, string> }).I18 = { "#A": "Pallet", "#EMPTY": "" };
+      vorn.I18 = { "#A": "Pallet", "#EMPTY": "" };
       return ["#A", "#EMPTY", "#Pallet_Lot."].map((key) => vorn.i18.get(key));
     });
     expect(texts).toEqual(["Pallet", "#EMPTY", "#Pallet_Lot."]);

@@ -108,7 +108,7 @@ function readRows(prepared: PreparedStatement): SqlRow[] {
  * a rejection, so that second report is dropped and other warnings stay.
  */
 export function quietStepWarnings(sqlite3: Sqlite3Static): Sqlite3Static {
-  const config = sqlite3.config as unknown as { warn: (...parts: unknown[]) => void };
+  const config = sqlite3.config;
   const warn = config.warn;
   config.warn = (...parts) => {
     if (parts[0] !== STEP_WARNING) warn(...parts);

@@ -9,12 +9,10 @@ import { EngineHost } from "./engine-host";
 import { DATABASE_IN_USE, SQLITE_TEXTS, SQLITE_TIMINGS } from "./texts";
 import type { EngineReply, EngineRequest } from "./types";
 
-interface WorkerScope {
-  postMessage(message: EngineReply): void;
-  onmessage: ((event: MessageEvent<EngineRequest>) => void) | null;
+/** Posts an answer to the page that started this worker. */
+function reply(message: EngineReply): void {
+  self.postMessage(message);
 }
-
-const scope = self as unknown as WorkerScope;
 const engine: Promise<Sqlite3Static> = sqlite3InitModule().then(quietStepWarnings);
 let pool: Promise<SAHPoolUtil> | undefined;
 
@@ -58,13 +56,13 @@ const host = new EngineHost(async (name) => {
   return new EngineDatabase(sqlite3, new util.OpfsSAHPoolDb(`/${name}`));
 });
 
-scope.onmessage = (event) => {
+self.onmessage = (event: MessageEvent<EngineRequest>) => {
   const request = event.data;
   host.handle(request).then(
-    (value) => scope.postMessage({ id: request.id, ok: true, value }),
+    (value) => reply({ id: request.id, ok: true, value }),
     async (error: unknown) => {
       const sqlite3 = await engine.catch(() => undefined);
-      scope.postMessage({ id: request.id, ok: false, error: errorRecord(sqlite3, error) });
+      reply({ id: request.id, ok: false, error: errorRecord(sqlite3, error) });
     },
   );
 };

@@ -34,7 +34,7 @@ function backendWithFakes() {
   const backend = new WorkerBackend(() => {
     const worker = new FakeWorker();
     workers.push(worker);
-    return worker as unknown as Worker;
+    return worker;
   });
   return { backend, workers };
 }

@@ -11,16 +11,25 @@ type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => vo
 type WithoutId<T> = T extends unknown ? Omit<T, "id"> : never;
 type RequestBody = WithoutId<EngineRequest>;
 
-export function startDatabaseWorker(): Worker {
+/** The part of a worker the backend uses. */
+export interface DatabaseWorker {
+  postMessage(message: EngineRequest): void;
+  terminate(): void;
+  onmessage: ((event: MessageEvent<EngineReply>) => void) | null;
+  onerror: ((event: ErrorEvent) => void) | null;
+  onmessageerror: ((event: MessageEvent) => void) | null;
+}
+
+export function startDatabaseWorker(): DatabaseWorker {
   return new Worker(new URL("./sqlite.worker.ts", import.meta.url), { type: "module", name: "vorn-sqlite" });
 }
 
 export class WorkerBackend implements SqliteBackend {
-  private worker: Worker | undefined;
+  private worker: DatabaseWorker | undefined;
   private readonly pending = new Map<number, Pending>();
   private nextId = 1;
 
-  constructor(private readonly start: () => Worker = startDatabaseWorker) {}
+  constructor(private readonly start: () => DatabaseWorker = startDatabaseWorker) {}
 
   open(options: SqlOpenOptions): Promise<number> {
     return this.request({ kind: "open", options }) as Promise<number>;
@@ -48,7 +57,7 @@ export class WorkerBackend implements SqliteBackend {
     });
   }
 
-  private running(): Worker {
+  private running(): DatabaseWorker {
     if (this.worker) return this.worker;
     const worker = this.start();
     worker.onmessage = (event: MessageEvent<EngineReply>) => this.settle(event.data);

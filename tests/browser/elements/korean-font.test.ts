@@ -47,7 +47,7 @@ describe.each(presetNames)("Korean text on the %s preset", (preset) => {
     const { page } = await world.openApp({ preset });
     await page.evaluate(
       ({ syllables }) => {
-        (globalThis.vorn as unknown as { I18: Record<string, string> }).I18 = { "#Pallet_Lot.": "팔레트 로트 번호" };
+        vorn.I18 = { "#Pallet_Lot.": "팔레트 로트 번호" };
         const stage = document.createElement("div");
         stage.id = "stage";
         stage.style.cssText = "position:absolute;inset:0;background:#fff;color:#000;z-index:50;padding:8px";

@@ -10,12 +10,11 @@ const HEADER_FILE = "/views/fixture/elements/header.html";
 /** Server menus naming the fixture work page and its header view, and a few translations. */
 async function prepare(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const records = globalThis.vorn as unknown as Record<string, unknown>;
-    records["MENU"] = [
+    vorn.MENU = [
       { mobileMenuKey: "fixture/elements/work", mobileMenuUrl: "views/fixture/elements/work.html" },
       { mobileMenuKey: "fixture/elements/header", mobileMenuUrl: "views/fixture/elements/header.html" },
     ];
-    records["I18"] = { "#Goods_Receipt": "Goods receipt", "#Save": "Save", "#Cancel": "Cancel" };
+    vorn.I18 = { "#Goods_Receipt": "Goods receipt", "#Save": "Save", "#Cancel": "Cancel" };
   });
 }
 

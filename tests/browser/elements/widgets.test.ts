@@ -107,9 +107,7 @@ describe.each(presetNames)("widget elements on the %s preset", (preset) => {
   it("gates a button on the menu right: 1 keeps it, 0 or no entry removes it", async () => {
     const { page } = await world.openApp({ preset });
     await page.evaluate(() => {
-      (globalThis.vorn as unknown as { MENU: unknown }).MENU = [
-        { mobileMenuKey: "ui/grDuf/step1", mobileMenuUrl: "ui/grDuf/step1", auth: { R: 1, W: 1, D: 0 } },
-      ];
+      vorn.MENU = [{ mobileMenuKey: "ui/grDuf/step1", mobileMenuUrl: "ui/grDuf/step1", auth: { R: 1, W: 1, D: 0 } }];
     });
     await show(
       page,
@@ -132,7 +130,7 @@ describe.each(presetNames)("widget elements on the %s preset", (preset) => {
   it("shows translations as text with line breaks, or the key", async () => {
     const { page } = await world.openApp({ preset });
     await page.evaluate(() => {
-      (globalThis.vorn as unknown as { I18: Record<string, string> }).I18 = {
+      vorn.I18 = {
         "#Pallet_Lot.": "Pallet lot\n<b>no</b> markup",
       };
     });

@@ -8,12 +8,11 @@ describe.each(presetNames)("fixture work page on the %s preset", (preset) => {
   it("lays out header, content with an open accordion, footer and the open side menu", async () => {
     const { page, pageErrors } = await world.openApp({ preset });
     await page.evaluate(() => {
-      const records = globalThis.vorn as unknown as Record<string, unknown>;
-      records["MENU"] = [
+      vorn.MENU = [
         { mobileMenuKey: "fixture/elements/work", mobileMenuUrl: "views/fixture/elements/work.html" },
         { mobileMenuKey: "fixture/elements/header", mobileMenuUrl: "views/fixture/elements/header.html" },
       ];
-      records["I18"] = {
+      vorn.I18 = {
         "#Goods_Receipt": "입고 등록",
         "#Plan": "Plan",
         "#Lots": "Lots",

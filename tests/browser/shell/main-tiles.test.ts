@@ -92,7 +92,7 @@ interface ShownTile {
 /** Puts the main page into a full-screen container, as the home page's content area holds it. */
 async function openMainPage(page: Page): Promise<void> {
   await page.evaluate((menu) => {
-    (vorn as unknown as { MENU: unknown }).MENU = menu;
+    vorn.MENU = menu;
     const area = document.createElement("vorn-content");
     area.id = "mainArea";
     document.body.append(area);
@@ -185,7 +185,7 @@ describe.each(presetNames)("main page tile grid on the %s preset", (preset) => {
     expect(stacked).toEqual({ id: "views/fixture/stack-a.html", pageId: "fixture/a", zIndex: "101" });
 
     await page.evaluate(() => {
-      (vorn as unknown as { MENU: unknown[] }).MENU = [];
+      vorn.MENU = [];
       mainScript.menuRender();
     });
     expect(await page.locator("#mainMenuArea > *").count()).toBe(0);

@@ -28,7 +28,7 @@ export async function useFixtureMenus(page: Page, extra: { mobileMenuKey: string
         mobileMenuKey: `fixture/${name}`,
         mobileMenuUrl: url,
       }));
-      (vorn as unknown as { MENU: unknown[] }).MENU = [...keys, ...more];
+      vorn.MENU = [...keys, ...more];
       globalThis.__pageEvents = { closeMenuFired: 0, backPage: [] };
       document.addEventListener("vorn-close-menu-fired", () => {
         __pageEvents.closeMenuFired += 1;
