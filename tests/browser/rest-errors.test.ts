@@ -13,19 +13,21 @@ const LOOKUP = "/api/MO_DUF_GR/getDufGrBarcode";
 
 /**
  * A working screen: the shell shows a home stand-in, one page is stacked over it, the busy overlay is
- * open, the operator holds tokens, and the expired-login text has a translation. The login page of
- * the shell is a fixture page.
+ * open, the operator holds tokens, and the expired-login text has a translation.
  */
 async function workingScreen(page: Page): Promise<void> {
   await useFixtureMenus(page);
   await page.evaluate(
     ([key, text]) => {
-      const records = vorn as unknown as { I18: Record<string, string>; config: object };
-      records.I18 = { ...records.I18, "#Notification": "Notification", "#SYS_확인": "OK", [key]: text };
-      records.config = Object.freeze({
-        ...vorn.config,
-        exclude_menus: [{ mobileMenuKey: "auth/login_type1", mobileMenuUrl: "views/fixture/login-target.html" }],
-      });
+      const records = vorn as unknown as { I18: Record<string, string> };
+      records.I18 = {
+        ...records.I18,
+        "#Notification": "Notification",
+        "#SYS_확인": "OK",
+        "#Login": "Login",
+        "#Auto_Login": "Auto login",
+        [key]: text,
+      };
       vorn.util.setCookie("accessToken=access-1; max-age=604800;");
       vorn.util.setCookie("refreshToken=refresh-1; max-age=604800;");
       document.getElementById("vorn-app")?.setAttribute("src", "fixture/included");
@@ -72,7 +74,7 @@ function shownAlerts(page: Page): Promise<string[]> {
 function screenState(page: Page) {
   return page.evaluate(() => ({
     shellSrc: document.getElementById("vorn-app")?.getAttribute("src"),
-    loginShown: !!document.querySelector("#vorn-app .fixture-login-title"),
+    loginShown: !!document.querySelector("#vorn-app #frm_login"),
     stackedPages: document.querySelectorAll(".box-block").length,
     busyOverlays: document.querySelectorAll(".loading").length,
     cookies: [vorn.util.getCookie("accessToken"), vorn.util.getCookie("refreshToken")],
@@ -90,7 +92,7 @@ describe("an expired login sends the shell to the login page", () => {
     world.standIn.addFault({ path: LOOKUP, status: 401, body });
     expect(await failingLookup(page)).toEqual({ message: EXPIRED_TEXT, kind: "expiredLogin", shown: EXPIRED_TEXT });
     await page.waitForFunction(() => document.querySelectorAll(".box-block").length === 0);
-    await page.waitForSelector("#vorn-app .fixture-login-title");
+    await page.waitForSelector("#vorn-app #frm_login");
     expect(await screenState(page)).toEqual({
       shellSrc: "auth/login_type1",
       loginShown: true,
@@ -102,7 +104,8 @@ describe("an expired login sends the shell to the login page", () => {
     expect(await shownAlerts(page)).toEqual([expect.stringContaining(EXPIRED_TEXT)]);
     await world.screenshot(page, `rest-expired-login-${name}`);
     // No token was asked for or deleted, and the call was not repeated.
-    expect(world.standIn.requests("/api/").map((request) => request.path)).toEqual([LOOKUP]);
+    expect(world.standIn.requests("/api/vorn/auth/")).toEqual([]);
+    expect(world.standIn.requests("/api/MO_").map((request) => request.path)).toEqual([LOOKUP]);
   });
 
   it.each([
@@ -138,7 +141,7 @@ describe("the browser transport", () => {
     await workingScreen(page);
     world.standIn.addFault({ path: LOOKUP, status: 401, body: { message: "Token unknown" } });
     expect(await failingLookup(page)).toEqual({ message: EXPIRED_TEXT, kind: "expiredLogin", shown: EXPIRED_TEXT });
-    await page.waitForSelector("#vorn-app .fixture-login-title");
+    await page.waitForSelector("#vorn-app #frm_login");
     world.standIn.addFault({ path: "/api/MO_DUF_GR/setDufGrIns", status: 409, body: { message: "Already received" } });
     const refused = await page.evaluate(() =>
       __restLayer
