@@ -1,5 +1,6 @@
 /** Test controls, mounted under `/__test` only when a test run asks for them. */
 import type { FastifyInstance } from "fastify";
+import { clockOf, setClock } from "./clock";
 import { resetDatabase, type ServerDatabase } from "./db";
 import type { FaultRule, FaultTable } from "./faults";
 import { clearRequestLog, readRequestLog, TEST_CONTROL_PREFIX } from "./request-log";
@@ -13,6 +14,14 @@ export function installTestControls(app: FastifyInstance, db: ServerDatabase, fa
         faults.clear();
         resetDatabase(db);
         return { ok: true };
+      });
+      // The day the server plays on ({at: ISO time}, or {at: null} for the real time); a reset seeds from it.
+      controls.put<{ Body: { at?: string | null } }>("/clock", async (request, reply) => {
+        const at = request.body?.at ?? null;
+        if (at !== null && Number.isNaN(Date.parse(at)))
+          return reply.code(400).send({ message: "at: an ISO time or null" });
+        setClock(db, at === null ? null : new Date(at));
+        return { now: clockOf(db).toISOString() };
       });
       controls.post<{ Body: FaultRule }>("/faults", async (request) => {
         faults.add(request.body);

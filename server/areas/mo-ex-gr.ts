@@ -3,6 +3,7 @@
  * operator picks from those offered, into a free bin or the yard, with a reason, a quantity and the
  * forklift flag (never a forklift into the pending zone).
  */
+import { clockOf } from "../clock";
 import type { ServerDatabase } from "../db";
 import { LOCATION, REASON_TYPE } from "../demo/stock";
 import { book } from "../model/bookings";
@@ -75,7 +76,7 @@ export const areaModule: AreaModule = {
         placePallet(booking, barcode, placement, {
           inStock: "Y",
           qty,
-          regDt: timestamp(new Date()),
+          regDt: timestamp(clockOf(db)),
           // By forklift the pallet still has to be carried to its place; without one it is there now.
           ...(liftYn === "Y"
             ? {

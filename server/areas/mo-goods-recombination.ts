@@ -3,6 +3,7 @@
  * number with a reason of the stock moves; each adjustment is logged with the old and the new
  * quantity, the reason and the time.
  */
+import { clockOf } from "../clock";
 import { REASON_TYPE } from "../demo/stock";
 import { book } from "../model/bookings";
 import { type Pallet, WORK_STATUS } from "../model/pallets";
@@ -75,7 +76,7 @@ export const areaModule: AreaModule = {
               NEW_QTY: qty,
               REASON_CD: reasonCd,
               REASON_COMMENT: reasonComment,
-              ADJUSTED_AT: timestamp(new Date()),
+              ADJUSTED_AT: timestamp(clockOf(db)),
             },
           );
           booking.updatePallet(barcode, { qty });

@@ -3,6 +3,7 @@
  * location; a check records the cone number and the time, marks the pallet's receipt check done and
  * drops it from the list. Any pallet not waiting for the check is refused.
  */
+import { clockOf } from "../clock";
 import type { ServerDatabase } from "../db";
 import { binBarcodeOf, LOCATION } from "../demo/stock";
 import { book } from "../model/bookings";
@@ -75,7 +76,7 @@ export const areaModule: AreaModule = {
       const barcode = text(body.barcode);
       palletFor(db, barcode, pending(db));
       const coneNo = text(body.coneNo);
-      const checkedAt = timestamp(new Date());
+      const checkedAt = timestamp(clockOf(db));
       book(
         db,
         { area: AREA, kind: "check", barcode, userId: operatorOf(request).userId, detail: { coneNo, checkedAt } },

@@ -1,5 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { LOCATION } from "../demo/stock";
+import { demoAccount } from "../demo-account";
+import { listBookings } from "../model/bookings";
+import { issueTokenPair } from "../vorn/tokens";
 import { type AreaTestServer, businessRefusal, startAreaTestServer } from "./shared/test-server";
 
 let stand: AreaTestServer;
@@ -135,5 +138,37 @@ describe("receipt plans", () => {
     await stand.post(`${AREA}/setWhReceiveGrIns`, receipt("GRP-0004", "TRF-0401", { qty: "0.5" }));
     expect(await plan("GRP-0004")).toMatchObject({ totalQty: 20, grQty: 0.5, wmsGrRate: 2.5 });
     await stand.post(`${AREA}/cancelWhReceive`, { barcode: "TRF-0401" });
+  });
+});
+
+describe("the server's day", () => {
+  it("set by a test, dates the demo plans after a reset and the receipts booked on it", async () => {
+    const clock = await stand.server.app.inject({
+      method: "PUT",
+      url: "/__test/clock",
+      payload: { at: "2026-12-19T09:05:00" },
+    });
+    expect(clock.json()).toEqual({ now: expect.stringMatching(/^2026-12-19T/) });
+    await stand.server.app.inject({ method: "POST", url: "/__test/reset" });
+    const { accessToken } = issueTokenPair(stand.server.db, demoAccount.userId);
+    const headers = { authorization: `Bearer ${accessToken}` };
+    const list = await stand.server.app.inject({
+      method: "GET",
+      url: `${AREA}/getWhReceiveList?srchSDate=2026-12-13&srchEDate=2026-12-19&type=ALL&text=`,
+      headers,
+    });
+    expect(
+      (list.json().detail as { plnNo: string; giDt: string }[]).find((row) => row.plnNo === "GRP-0001")?.giDt,
+    ).toBe("2026-12-19");
+
+    await stand.server.app.inject({
+      method: "POST",
+      url: `${AREA}/setWhReceiveGrIns`,
+      headers,
+      payload: receipt("GRP-0003", "TRF-0302"),
+    });
+    const [receiptBooking] = listBookings(stand.server.db, { area: "MO_WH_RECEIVE", barcode: "TRF-0302" });
+    expect(receiptBooking).toMatchObject({ bookedOn: "2026-12-19" });
+    await stand.server.app.inject({ method: "PUT", url: "/__test/clock", payload: { at: null } });
   });
 });

@@ -4,6 +4,7 @@
  * bin of its own location (or the yard); a plan's received quantities and rates are its receipts
  * not cancelled.
  */
+import { clockOf } from "../clock";
 import type { ServerDatabase } from "../db";
 import { demoAccount } from "../demo-account";
 import { book, cancelBooking, listBookings } from "../model/bookings";
@@ -155,7 +156,7 @@ function receive(
       inStock: "Y",
       qty,
       wmsWorkStatCd: WORK_STATUS.stored,
-      regDt: timestamp(new Date()),
+      regDt: timestamp(clockOf(db)),
     }),
   );
 }

@@ -3,6 +3,7 @@
  * the yard goes into yard storage, into a free bin or without one ("ETC" with the yard flag), with
  * a quantity above 0; anything else is refused with a 4xx body and changes nothing.
  */
+import { clockOf } from "../clock";
 import { binBarcodeOf, LOCATION } from "../demo/stock";
 import { book } from "../model/bookings";
 import { binPartsOf, insertBin } from "../model/locations";
@@ -50,7 +51,7 @@ export const areaModule: AreaModule = {
             inStock: "Y",
             qty,
             wmsWorkStatCd: WORK_STATUS.stored,
-            regDt: timestamp(new Date()),
+            regDt: timestamp(clockOf(db)),
           }),
       );
       return detail(null);

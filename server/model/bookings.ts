@@ -5,6 +5,7 @@
  * one of them since (a cancel never overwrites newer work). A `Refusal` thrown inside the booking
  * rolls everything back: a refused booking changes no row.
  */
+import { clockOf } from "../clock";
 import type { ServerDatabase } from "../db";
 import { registerSchema } from "../schema";
 import { findBinByBarcode } from "./locations";
@@ -187,7 +188,7 @@ export function book(db: ServerDatabase, start: BookingStart, body: (booking: Bo
   return db.transaction(() => {
     const booking = new Booking(db, start);
     body(booking);
-    const now = new Date();
+    const now = clockOf(db);
     const { lastInsertRowid } = db
       .prepare(
         "INSERT INTO BOOKING (AREA, KIND, BARCODE, USER_ID, BOOKED_AT, BOOKED_ON, DETAIL) VALUES (?, ?, ?, ?, ?, ?, ?)",
@@ -330,7 +331,7 @@ export function cancelBooking(db: ServerDatabase, id: number, userId: string): v
       else insertRow(db, change.TABLE_NAME, before);
     }
     db.prepare("UPDATE BOOKING SET CANCELLED_AT = ?, CANCELLED_BY = ? WHERE ID = ?").run(
-      new Date().toISOString(),
+      clockOf(db).toISOString(),
       userId,
       id,
     );

@@ -2,6 +2,7 @@
  * The line wait areas (MO_FORMATION_WAIT, MO_REPAIR_WAIT) and the line input areas (MO_FORMATION_IN,
  * MO_REPAIR_IN): one implementation per pair, driven by the method names and the line kind.
  */
+import { clockOf } from "../../clock";
 import { accepted, findPallet, refused } from "../../model/pallets";
 import { Refusal } from "../../model/refusal";
 import { type AreaModule, detail, operatorOf } from "../area";
@@ -68,7 +69,7 @@ export function lineWaitModule(kind: LineKind, calls: LineWaitCalls): AreaModule
       });
 
       app.post<{ Body: Query }>(calls.wait, async (request) => {
-        bookWait(db, kind, text(request.body?.barcode), operatorOf(request).userId, localDay(new Date()));
+        bookWait(db, kind, text(request.body?.barcode), operatorOf(request).userId, localDay(clockOf(db)));
         return detail(null);
       });
 

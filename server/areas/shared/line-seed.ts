@@ -2,6 +2,7 @@
  * Demo lines: each line with its capacity, the pallets bound for it (in a bin or the yard) and the
  * pallets already waiting or put into it, booked like any other so they can be cancelled.
  */
+import { clockOf } from "../../clock";
 import type { ServerDatabase } from "../../db";
 import { binBarcodeOf, LOCATION } from "../../demo/stock";
 import { demoAccount } from "../../demo-account";
@@ -38,7 +39,7 @@ export function seedLines(db: ServerDatabase, kind: LineKind, lines: LineSeed[])
     for (const label of line.bins ?? [])
       insertBin(db, kind.slocation, binBarcodeOf(kind.slocation, label), binPartsOf(label));
   });
-  const today = localDay(new Date());
+  const today = localDay(clockOf(db));
   for (const line of lines) {
     for (const pallet of line.pallets) {
       const inYard = pallet.place === "yard";

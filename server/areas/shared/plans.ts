@@ -3,6 +3,7 @@
  * quantity planned of each. What a plan or an item has done is the sum of its area's bookings not
  * cancelled, so quantities and rates follow every booking and every cancel without a counter.
  */
+import { clockOf } from "../../clock";
 import type { ServerDatabase } from "../../db";
 import { type BookingRecord, listBookings } from "../../model/bookings";
 import { Refusal } from "../../model/refusal";
@@ -156,7 +157,7 @@ export function insertPlan(
 ): PlanItem[] {
   db.prepare(
     `INSERT INTO ${book.planTable} (PLN_NO, GI_DT, CAR_NO, SALES_ORD_NO, QTY_UNIT) VALUES (?, ?, ?, ?, ?)`,
-  ).run(plan.plnNo, dayOffset(new Date(), -plan.daysAgo), plan.carNo, plan.salesOrdNo, plan.qtyUnit);
+  ).run(plan.plnNo, dayOffset(clockOf(db), -plan.daysAgo), plan.carNo, plan.salesOrdNo, plan.qtyUnit);
   const insert = db.prepare(
     `INSERT INTO ${book.itemTable} (PLN_NO, PLN_ITEM_SEQ, SALES_ORD_NO, SALES_ORD_SEQ, CUST_PART_NO, GI_QTY)
      VALUES (?, ?, ?, ?, ?, ?)`,

@@ -4,6 +4,7 @@
  * yard); the histories list it per sales-order item; a cancel puts back exactly what the receipt
  * changed.
  */
+import { clockOf } from "../../clock";
 import { book, cancelBooking, listBookings } from "../../model/bookings";
 import { type Pallet, WORK_STATUS } from "../../model/pallets";
 import { Refusal } from "../../model/refusal";
@@ -73,7 +74,7 @@ export function singleReceiptModule(kind: SingleReceipt): AreaModule {
             inStock: "Y",
             qty,
             wmsWorkStatCd: WORK_STATUS.stored,
-            regDt: timestamp(new Date()),
+            regDt: timestamp(clockOf(db)),
           }),
         );
         return detail(null);
