@@ -27,8 +27,11 @@ const LANGUAGE_POPOVER_ID = "popover1";
 /** As the framework writes the cookie `lang`: kept until deleted. */
 const KEPT = "max-age='-Infinity';";
 
-function byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
-  return document.getElementById(id) as T | null;
+const byId = (id: string) => document.getElementById(id);
+
+function inputById(id: string): HTMLInputElement | null {
+  const element = byId(id);
+  return element instanceof HTMLInputElement ? element : null;
 }
 
 /** The form's named fields, as typed. */
@@ -40,8 +43,8 @@ function loginRequest(form: HTMLFormElement): LoginParams {
 function bindDevAccountFill(): void {
   if (vorn.config.active === "prod") return;
   byId("activeDevAccount")?.addEventListener("click", () => {
-    const id = byId<HTMLInputElement>("id");
-    const password = byId<HTMLInputElement>("password");
+    const id = inputById("id");
+    const password = inputById("password");
     if (id) id.value = vorn.config.dev_account_id ?? "";
     if (password) password.value = vorn.config.dev_account_password ?? "";
   });
@@ -106,8 +109,8 @@ const loginPage = definePageObject("loginType1Script", {
   },
 
   async loginProc() {
-    const form = byId<HTMLFormElement>(FORM_ID);
-    if (!form) return;
+    const form = byId(FORM_ID);
+    if (!(form instanceof HTMLFormElement)) return;
     const request = loginRequest(form);
     vorn.loading.open();
     try {
@@ -133,7 +136,7 @@ const loginPage = definePageObject("loginType1Script", {
   },
 
   setAutoLogin() {
-    if (byId<HTMLInputElement>("isAutoLogin")?.checked) {
+    if (inputById("isAutoLogin")?.checked) {
       vorn.util.setCookie(`${AUTO_LOGIN_COOKIE}=Y; ${KEPT}`);
       vorn.util.setCookie(`${AUTO_LOGIN_LANG_COOKIE}=${loginPage.lang}; ${KEPT}`);
     } else {

@@ -92,7 +92,7 @@ const homePage = definePageObject("homeType1Script", {
       .getUserInfo()
       .then((user) => {
         if (!user) throw new Error("the user reply holds no user");
-        vorn.util.setCookie(`userId=${user.employeeNo};`);
+        vorn.util.setCookie(`userId=${user.employeeNo ?? ""};`);
         homePage.makeLoginArea(user);
       })
       .catch(() => homePage.makeLoginArea());
