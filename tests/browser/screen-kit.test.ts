@@ -173,6 +173,47 @@ describe("date ranges", () => {
   });
 });
 
+describe("date ranges on iOS", () => {
+  it("check an end date only when it loses the focus, and name the start date in the alert", async () => {
+    const context = await world.browser.newContext(presets.handheld);
+    try {
+      const page = await context.newPage();
+      await page.clock.install({ time: new Date(2026, 11, 19, 10, 0, 0) });
+      await page.goto(appUrl(world.standIn, { platform: "ios" }));
+      await page.waitForFunction(() => globalThis.__screenKit !== undefined);
+      const seen = await page.evaluate(() => {
+        const [start, end] = [document.createElement("input"), document.createElement("input")];
+        document.body.append(start, end);
+        __screenKit.DateUtils.setSearchDate(0, start, end);
+        start.value = "2026-12-10";
+        start.dispatchEvent(new Event("blur"));
+        end.value = "2026-12-05";
+        end.dispatchEvent(new Event("input"));
+        const afterInput = [end.value, document.querySelectorAll(".alert").length];
+        end.dispatchEvent(new Event("blur"));
+        return { afterInput, afterBlur: end.value, message: document.querySelector(".alert .message")?.textContent };
+      });
+      expect(seen).toEqual({
+        afterInput: ["2026-12-05", 0],
+        afterBlur: "",
+        message: "#조회_시작_날짜보다_작을_수_없습니다('2026-12-10')",
+      });
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe("hardware scanner on the desktop browser", () => {
+  it("registers nothing and says so", async () => {
+    const { page } = await world.openApp({ platform: "browser" });
+    const registered = await page.evaluate(() =>
+      __screenKit.common_api.zebraBarcodeScanHandler({ containerSelector: "body", successCallback: () => {} }),
+    );
+    expect(registered).toBe(false);
+  });
+});
+
 describe("work-screen lifetime", () => {
   it("opening and closing a step page 50 times leaves the document's and window's listener counts as they were", async () => {
     const { page, context, pageErrors } = await openScanFixture(world);
