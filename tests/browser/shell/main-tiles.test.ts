@@ -210,3 +210,21 @@ describe("error page", () => {
     expect(pageErrors).toEqual([]);
   });
 });
+
+describe("tile grid breakpoints", () => {
+  it.each([
+    [400, 1],
+    [401, 2],
+    [647, 2],
+    [648, 3],
+    [716, 3],
+    [1023, 3],
+    [1024, 5],
+  ])("a screen %i px wide shows %i tiles per row", async (width, perRow) => {
+    const { page } = await world.openApp({ preset: "tablet" });
+    await page.setViewportSize({ width, height: 800 });
+    await openMainPage(page);
+    const tops = (await shownTiles(page)).map((tile) => tile.top);
+    expect(tops.filter((top) => top === tops[0])).toHaveLength(perRow);
+  });
+});
