@@ -120,20 +120,23 @@ describe("start-up against the stand-in", () => {
     expect(pageErrors).toEqual([]);
   });
 
-  it("a refused refresh at start shows the login page and keeps the automatic-login choice", async () => {
+  it.each([
+    ["a refused refresh", "/api/vorn/auth/refresh-token", false],
+    ["a refused device-information post after the refresh", "/api/vorn/baseinfo/postAuthMobileInfo", true],
+  ])("%s at start shows the login page and keeps the automatic-login choice", async (_name, path, newTokens) => {
     const { page } = await world.openApp({ startup: true });
     await logIn(page, { autoLogin: true });
     await page.locator(HOME_PAGE).waitFor({ state: "attached" });
-    world.standIn.addFault({
-      path: "/api/vorn/auth/refresh-token",
-      status: 401,
-      body: { status: 401, message: "expired" },
-    });
+    await settled();
+    const tokenBefore = await cookie(page, "accessToken");
+    world.standIn.addFault({ path, status: 401, body: { status: 401, message: "expired" } });
     await page.reload();
     await page.locator(LOGIN_FORM).waitFor();
     expect(await page.locator(HOME_PAGE).count()).toBe(0);
     expect(await cookie(page, "autoLogin")).toBe("Y");
     expect(await page.locator(".loading").count()).toBe(0);
+    // The cookies stay as the failed step left them: a refresh that went through stored its tokens.
+    expect((await cookie(page, "accessToken")) !== tokenBefore).toBe(newTokens);
   });
 
   it("a login whose menu step fails leaves no token and no automatic login; the next start shows the login page", async () => {
