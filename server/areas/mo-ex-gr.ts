@@ -14,6 +14,7 @@ import { Refusal } from "../model/refusal";
 import { registerSeed } from "../seed";
 import { type AreaModule, detail, operatorOf } from "./area";
 import { binLocationOf, placePallet, positiveQuantity, resolvePlacement, text } from "./shared/placement";
+import { orderPutAway, RECEIPT_PUT_AWAY } from "./shared/put-away-tasks";
 import { clonePallet } from "./shared/seeding";
 import { timestamp } from "./shared/timestamp";
 import { checkReason, palletFor, verdictOf } from "./shared/verdicts";
@@ -72,22 +73,24 @@ export const areaModule: AreaModule = {
       const placement = resolvePlacement(db, target, barcode);
       const userId = operatorOf(request).userId;
       const record = { reasonCd, reasonComment, liftYn, qty, qtyUnit: pallet.qtyUnit };
-      book(db, { area: AREA, kind: "receipt", barcode, userId, detail: record }, (booking) =>
+      book(db, { area: AREA, kind: "receipt", barcode, userId, detail: record }, (booking) => {
+        // By forklift the receipt orders a put-away, which the forklift list offers.
+        if (liftYn === "Y") orderPutAway(booking, barcode, "GR");
         placePallet(booking, barcode, placement, {
           inStock: "Y",
           qty,
           regDt: timestamp(clockOf(db)),
-          // By forklift the pallet still has to be carried to its place; without one it is there now.
           ...(liftYn === "Y"
             ? {
                 wmsWorkStatCd: WORK_STATUS.receivedPutAway,
+                actCd: RECEIPT_PUT_AWAY,
                 toSlocation: placement.location.slocation,
                 toBinBarcode: placement.bin?.binBarcode ?? null,
                 toCyYn: placement.cyYn,
               }
             : { wmsWorkStatCd: WORK_STATUS.stored }),
-        }),
-      );
+        });
+      });
       return detail(null);
     });
   },

@@ -85,6 +85,31 @@ describe("stock move", () => {
     );
   });
 
+  it("by forklift the move is offered to the forklift, whose put-away ends it; a cancel before takes the order back", async () => {
+    const liftList = async () => {
+      const reply = await stand.get("/api/MO_LIFT_IN_OUT/getLiftPutAwayBarcodeList", {
+        type: "MV",
+        actCd: "",
+        binGroup: "",
+      });
+      return (reply.body.detail as { barcode: string }[]).map((task) => task.barcode);
+    };
+    await stand.post(`${AREA}/setMoveGoods`, move("STK-0004", { binLine: "02", binRow: "02" }));
+    expect(await liftList()).toContain("STK-0004");
+    await stand.post(`${AREA}/cancelMoveGoodsIns`, { barcode: "STK-0004" });
+    expect(await liftList()).not.toContain("STK-0004");
+
+    await stand.post(`${AREA}/setMoveGoods`, move("STK-0004", { binLine: "02", binRow: "02" }));
+    const target = binBarcodeOf(LOCATION.finishedGoods, "A-02-02");
+    await stand.post("/api/MO_LIFT_IN_OUT/setPutAway", { barcode: "STK-0004", toBinBarcode: target, changeFlag: "N" });
+    expect(await liftList()).not.toContain("STK-0004");
+    expect(stand.palletState("STK-0004")).toMatchObject({
+      pallet: { wmsWorkStatCd: "WMS_WORK_STATUS_015" },
+      bin: { bin: "A-02-02" },
+    });
+    expect(await stand.post(`${AREA}/cancelMoveGoodsIns`, { barcode: "STK-0004" })).toMatchObject(businessRefusal());
+  });
+
   it("without a forklift the pallet is in place at once; into the yard it takes no bin", async () => {
     await stand.post(`${AREA}/setMoveGoods`, move("STK-0002", { liftYn: "N", slocation: LOCATION.yard, cyYn: "Y" }));
     expect(stand.palletState("STK-0002")).toMatchObject({

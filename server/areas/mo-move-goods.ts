@@ -15,6 +15,7 @@ import { registerSeed } from "../seed";
 import { type AreaModule, detail, operatorOf } from "./area";
 import { type BinInfo, receiptLocations } from "./mo-ex-gr";
 import { binLocationOf, placePallet, resolvePlacement, text } from "./shared/placement";
+import { MOVE_PUT_AWAY, orderPutAway } from "./shared/put-away-tasks";
 import { dateRange, type OrderDetail, orderHistory, orderHistoryDetail } from "./shared/receipt-history";
 import { clonePallet } from "./shared/seeding";
 import { checkReason, palletFor, verdictOf } from "./shared/verdicts";
@@ -105,24 +106,22 @@ export const areaModule: AreaModule = {
         qtyUnit: pallet.qtyUnit,
       };
       const record = { ...order, reasonCd, reasonComment, liftYn };
-      book(db, { area: AREA, kind: MOVE, barcode, userId: operatorOf(request).userId, detail: record }, (booking) =>
-        placePallet(
-          booking,
-          barcode,
-          placement,
-          liftYn === "Y"
-            ? {
-                wmsWorkStatCd: WORK_STATUS.movePutAway,
-                fromSlocation: pallet.slocation,
-                fromBinBarcode: source?.binBarcode ?? null,
-                fromCyYn: pallet.cyYn,
-                toSlocation: placement.location.slocation,
-                toBinBarcode: placement.bin?.binBarcode ?? null,
-                toCyYn: placement.cyYn,
-              }
-            : {},
-        ),
-      );
+      const userId = operatorOf(request).userId;
+      book(db, { area: AREA, kind: MOVE, barcode, userId, detail: record }, (booking) => {
+        if (liftYn === "N") return placePallet(booking, barcode, placement);
+        // By forklift the move orders a put-away, which the forklift list offers.
+        orderPutAway(booking, barcode, "MV");
+        placePallet(booking, barcode, placement, {
+          wmsWorkStatCd: WORK_STATUS.movePutAway,
+          actCd: MOVE_PUT_AWAY,
+          fromSlocation: pallet.slocation,
+          fromBinBarcode: source?.binBarcode ?? null,
+          fromCyYn: pallet.cyYn,
+          toSlocation: placement.location.slocation,
+          toBinBarcode: placement.bin?.binBarcode ?? null,
+          toCyYn: placement.cyYn,
+        });
+      });
       return detail(null);
     });
 

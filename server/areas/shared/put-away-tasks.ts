@@ -4,6 +4,7 @@
  * reserved: no other booking may put a pallet into it while the task is open.
  */
 import type { ServerDatabase } from "../../db";
+import type { Booking } from "../../model/bookings";
 import { registerSchema } from "../../schema";
 
 registerSchema(
@@ -15,6 +16,10 @@ registerSchema(
 );
 
 export type TaskType = "GR" | "GI" | "MV";
+
+/** Work types (codes of "ACT") of the put-aways other bookings order. */
+export const RECEIPT_PUT_AWAY = "ACT_GR";
+export const MOVE_PUT_AWAY = "ACT_MV";
 
 export interface PutAwayTask {
   barcode: string;
@@ -46,4 +51,11 @@ export function plannedBins(db: ServerDatabase): Map<string, string> {
 export function isReservedFor(db: ServerDatabase, binBarcode: string, barcode: string | undefined): boolean {
   const planned = plannedBins(db).get(binBarcode);
   return planned !== undefined && planned !== barcode;
+}
+
+/** Opens the pallet's put-away task inside a booking (a cancel of that booking closes it again). */
+export function orderPutAway(booking: Booking, barcode: string, type: TaskType): void {
+  const known = booking.db.prepare("SELECT 1 FROM PUT_AWAY_TASK WHERE BARCODE = ?").get(barcode);
+  if (known) booking.update("PUT_AWAY_TASK", { BARCODE: barcode }, { TYPE: type, OPEN_YN: "Y" });
+  else booking.insert("PUT_AWAY_TASK", { BARCODE: barcode }, { TYPE: type, OPEN_YN: "Y" });
 }
