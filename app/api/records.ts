@@ -2,7 +2,8 @@
  * The warehouse wire records: what the server sends under `detail` and what the screens send. Member
  * names are the JSON names and also the placeholders of the list templates, so they are spelled as
  * the server writes them. Reply members are optional (and nullable where the server sends null):
- * a reply that lacks what a screen reads must be seen by that screen, not crash it.
+ * a reply that lacks what a screen reads must be seen by that screen, not crash it. Each type is
+ * named after its record (`palletInfo` is `PalletInfo`).
  */
 
 export type Flag = "Y" | "N";
