@@ -4,6 +4,9 @@
  * outside its content box closes all sheets. It does not block the hardware back button. While a
  * sheet is open, the document element's `--vorn-open-sheet-height` holds its content's height, so
  * that a toast keeps clear of the sheet's title.
+ *
+ * Events fired: `vorn-open-actionsheet` (raw, at the document) once the sheet is in place.
+ * Services called: `i18` (the default button's label). Style timings: `--vorn-actionsheet-slide`.
  */
 import "./actionsheet.css";
 import { ACTIONSHEET_OPEN_EVENT } from "../event/event-names";

@@ -5,6 +5,9 @@
  *
  * Outside text (server messages, scanned codes) goes into `title` or `message` through
  * `escapeText`, so it shows as characters and never runs.
+ *
+ * Events fired: `vorn-open-alert` (raw, at the document) once the dialog is in place.
+ * Services called: `page` (back-button block), `i18` (the default button's label).
  */
 import "./alert.css";
 import { ALERT_OPEN_EVENT } from "../event/event-names";

@@ -7,6 +7,9 @@
  * The bearer token goes only to the origin of `base_url`, and only while `dorq_auth` is not false;
  * a token this client wrote into a reused options record is dropped again when the record is sent
  * elsewhere.
+ *
+ * Events fired: none. Services called: `util` (query string, cookies, language), `file`
+ * (uploads and downloads); the bridge's HTTP client and download manager.
  */
 
 import type { NativeRequest } from "../../../bridge/http-client";

@@ -3,6 +3,9 @@
  * in a folder, local paths from a folder kind and a name, opening a file with the system's opener,
  * and reading, writing, creating, moving and renaming files and folders. Failures of the file system
  * reach the caller unchanged, mostly after a log line.
+ *
+ * Events fired: none. Services called: `api` (HEAD lookups), the download notification (progress); the bridge's
+ * file system, file opener and download manager.
  */
 import { bridge } from "../../../bridge";
 import type { DownloadManagerRequest } from "../../../bridge/download-manager";

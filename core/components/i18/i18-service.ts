@@ -1,4 +1,8 @@
-/** Text lookup, `vorn.i18`: the translation of a key, or the key itself when it has none. */
+/**
+ * Text lookup, `vorn.i18`: the translation of a key, or the key itself when it has none.
+ *
+ * Reads `I18` of `vorn`. Events fired: none. Services called: none.
+ */
 import { getVorn } from "../vorn";
 
 declare module "../vorn" {

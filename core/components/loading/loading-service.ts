@@ -4,6 +4,8 @@
  *
  * One `close` ends every busy overlay in the document, also those opened by other requests still
  * running. The hardware back button stays active.
+ *
+ * Events fired: none. Services called: none (the spinner is a `vorn-spinner` element).
  */
 import "./loading.css";
 import {

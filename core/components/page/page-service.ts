@@ -5,6 +5,12 @@
  *
  * A page block (`div.box-block`, id = page address) holds the page's markup; its first `vorn-page`
  * gets the inline z-index and transition. Document order of blocks is stacking order.
+ *
+ * Events fired: `vorn-open-page` (bus, at the block) in the turn after a page is stacked;
+ * `vorn-back-page` (raw, detail `{ mobileMenuKey?, src }`) in the turn after a page starts closing;
+ * `vorn-close-menu-fired` (plain) when a load starts and after the unknown-key alert.
+ * Services called: `alert` (unknown key), `util` (ids, menu access log), `event`; the bridge's
+ * lifecycle (device-ready, back button, exit).
  */
 import { bridge } from "../../../bridge";
 import { BACK_PAGE_EVENT, type BackPageDetail, CLOSE_MENU_FIRED_EVENT, OPEN_PAGE_EVENT } from "../event/event-names";

@@ -2,6 +2,10 @@
  * `vorn-pagein`: a container that shows the page named by its `src` (a menu key, included in place
  * with the `params` attribute as parameters; a web address goes to the in-app browser). Every change
  * of `src` loads again, also to the same value; `width` and `height` set its style size.
+ *
+ * Attributes: `src`, `params` (JSON), `width`, `height`. Events fired (through the include
+ * loader): `vorn-open-page-in` at itself, then `vorn-open-page`. Services called: `util.includePage`,
+ * `pagein` (web addresses).
  */
 
 import { OPEN_PAGE_IN_EVENT } from "../event/event-names";

@@ -1,6 +1,9 @@
 /**
  * The include service, `vorn.pagein`: `open` puts a page (a menu key) into a target element through
  * the include loader, or opens a web address in the in-app browser beside an empty frame.
+ *
+ * Events fired (through the include loader): `vorn-open-page-in` at the target, then
+ * `vorn-open-page`. Services called: `util.includePage`, `inappbrowser`, `util.getUuid`.
  */
 import { OPEN_PAGE_IN_EVENT } from "../event/event-names";
 import { IN_APP_BROWSER_FAILED_LINE } from "../log-lines";

@@ -5,6 +5,9 @@
  * The tap that opens a popover also reaches the window handler, after the popover is shown, and uses
  * up the popover's one spare there; so the next tap (also on an item inside the popover, after that
  * item's own handler) or touch move hides it. A second `open` of a shown popover hides it.
+ *
+ * Events listened to: the window's `click` and `touchmove` while a popover is shown.
+ * Events fired: none. Services called: none.
  */
 import "./popover.css";
 import { currentEvent } from "../overlay/overlay";

@@ -1,6 +1,9 @@
 /**
  * The tab service, `vorn.tab`: `open` activates a tab content (a `div.tab-content` whose `ref` names
  * its `vorn-tab-group`) and fires `vorn-tab-change` at the group; `activeTab` marks a tapped tab.
+ *
+ * Events fired: `vorn-tab-change` (bus, at the group, `{ element, current_tab_content_id,
+ * old_tab_content_id }`). Services called: `event`.
  */
 import { TAB_CHANGE_EVENT } from "../event/event-names";
 import { getVorn } from "../vorn";

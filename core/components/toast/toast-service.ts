@@ -2,6 +2,9 @@
  * `toast` of `vorn`: a message that shows for a few seconds. It fades in 100 ms after `open`, fades
  * out when its duration has passed since `open` and leaves the document 400 ms later; a tap on the
  * message box (by default) closes it at once, fading out the same way.
+ *
+ * Events fired: none. Listens to: a click on its message box.
+ * Style timings: `--vorn-toast-fade` on the document root, from the overlay constants.
  */
 import "./toast.css";
 import {

@@ -3,6 +3,10 @@
  * ids, sibling lookup, the app's cookies (in
  * the device bridge's cookie jar, all under `project.scheme` + "://" + `project.hostname`), the
  * language choice, menu entries and rights, the menu access log, and conversions.
+ *
+ * Events fired (through the include loader): `vorn-open-page-in`/the given name, then
+ * `vorn-open-page`. Services called: `api` (menu access log), `alert` (unknown key), `event`; the
+ * bridge's cookie store.
  */
 
 import { bridge } from "../../../bridge";

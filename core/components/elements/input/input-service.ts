@@ -7,6 +7,9 @@
  * field raises the container's label (`focus`) while focused or holding a value.
  * `slideRange` paints each range slider with a `vorn-color` (a "#" colour or the name of a root style
  * variable) filled up to its value, and keeps it painted as it moves.
+ *
+ * Events listened to: `click` on a floating-label container, `focus`/`blur` on its field, `input`
+ * on a range slider; each bound once. Events fired: one `input` on every slider at each run.
  */
 declare module "../../vorn" {
   interface Vorn {

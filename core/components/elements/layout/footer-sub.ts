@@ -1,4 +1,8 @@
-/** `vorn-footer-sub`: a band above the footer; `height` is its plain height, fixed once measured. */
+/**
+ * `vorn-footer-sub`: a band above the footer; `height` is its plain height, fixed once measured.
+ *
+ * Attributes: `height`. Events fired: none.
+ */
 import { LayoutElement } from "./layout-element";
 import { placeFooterBand } from "./offsets";
 

@@ -1,4 +1,8 @@
-/** `vorn-header-sub`: a band under the header; `vorn-cal-height` is its plain height. */
+/**
+ * `vorn-header-sub`: a band under the header; `vorn-cal-height` is its plain height.
+ *
+ * Attributes: `vorn-cal-height`. Events fired: none.
+ */
 import { LayoutElement } from "./layout-element";
 import { placeHeaderBand } from "./offsets";
 

@@ -3,6 +3,8 @@
  * variables `--vorn-menu-header-height` and `--vorn-menu-footer-height` after every change inside
  * them; the content sets both from its sibling header and footer when attached, so that it fills the
  * space between them.
+ *
+ * Attributes: none. Events fired: none. Watches its own subtree while in the document.
  */
 import { firstOfKind, hasSibling, renderedHeight, watchSubtree } from "../dom";
 

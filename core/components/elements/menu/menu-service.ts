@@ -6,6 +6,10 @@
  * Whether a menu is open is read from its own wrapper (class `open`), so a menu built after another
  * one vanished while open (a logout replacing the shell) still swipes open. Each opening's backdrop
  * is closed by reference, so quick open/close sequences never leave a backdrop shown.
+ *
+ * Events fired: `vorn-open-menu`, `vorn-close-menu` (bus, at the menu, `{ element, menu }`).
+ * Events listened to: `vorn-close-menu-fired` once per opening (released when that opening closes),
+ * a click on the opening's backdrop, touch moves on a swipeable wrapper. Services called: `event`.
  */
 import { CLOSE_MENU_EVENT, CLOSE_MENU_FIRED_EVENT, OPEN_MENU_EVENT } from "../../event/event-names";
 import { MENU_BACKDROP_REMOVE_MS, MENU_BACKDROP_SHOW_MS } from "../constants";

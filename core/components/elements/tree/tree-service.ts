@@ -2,6 +2,8 @@
  * `vorn.tree`: opens, closes and toggles accordion rows by id through a click on the row, so the row's
  * own accordion does the work. `open` also opens the rows above: the row owning the subtree that holds
  * the row, and so on up.
+ *
+ * Events fired: a `click` on the row (its accordion toggles). Services called: none.
  */
 declare module "../../vorn" {
   interface Vorn {

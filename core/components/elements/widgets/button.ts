@@ -2,6 +2,8 @@
  * `vorn-button`: at each attachment, when both `vorn-mobilemenukey` and `vorn-auth` are non-empty and
  * the operator lacks that right on that menu, the button removes itself. Later changes of the two
  * attributes do nothing.
+ *
+ * Attributes: `vorn-mobilemenukey`, `vorn-auth`. Events fired: none. Services called: `util.getMenuAuth`.
  */
 export class ButtonElement extends HTMLElement {
   static readonly observedAttributes = ["vorn-mobilemenukey", "vorn-auth"];

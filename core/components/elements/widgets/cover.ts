@@ -3,6 +3,8 @@
  * cover without its own height takes the height that shows the picture across the screen width at its
  * own proportions, and an enclosing `vorn-header-sub` is told to size itself again ("auto"). A picture
  * that cannot be loaded gives a 100px band. `height` sets the height. Each click logs a console line.
+ *
+ * Attributes: `src`, `height`. Events listened to: its own `click`. Events fired: none.
  */
 import { COVER_CLICK_LINE, COVER_FALLBACK_HEIGHT, COVER_IMAGE_MISSING_LINE } from "../constants";
 

@@ -2,6 +2,8 @@
  * `vorn-i18`: when attached with a non-empty `code`, shows the translation of that key (the key itself
  * when there is none), line breaks as line breaks. The text is set at attachment only. The translation
  * goes in as text, never as markup.
+ *
+ * Attributes: `code`. Events fired: none. Services called: `i18`.
  */
 export function setTextWithLineBreaks(target: Element, text: string): void {
   const nodes: Node[] = [];

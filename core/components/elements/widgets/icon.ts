@@ -3,6 +3,8 @@
  * the class named after the font's glyph, the font one of the five `vorn-icon-*` classes). An icon
  * holding text shows that text in a single span of class `icon-text` beside the glyph; an icon whose
  * children hold no text keeps them.
+ *
+ * Attributes: none (its classes name the glyph). Events fired: none.
  */
 export class IconElement extends HTMLElement {
   connectedCallback(): void {

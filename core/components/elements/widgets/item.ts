@@ -8,6 +8,8 @@
  * each time the row becomes visible the body is measured (its last non-zero height is remembered in
  * `itemOffsetHeight`), so a body in a tab that starts hidden opens to its real height; a click toggles.
  * A `ref` naming no element, or an element of another tag, gives a row whose clicks change nothing.
+ *
+ * Attributes: `ref`, class `active`. Events listened to: its own `click`. Events fired: none.
  */
 import { measureSoon } from "../dom";
 import { toggleAccIcon } from "./accordion-icons";

@@ -3,6 +3,8 @@
  * an SVG object of the `width` given. Its colour is the root style variable named by `spin-color`
  * (without "--"), passed as "?color=<value>"; the pictures read the raw address, so a colour that
  * starts with "#" reaches them too. Without `src` nothing is inserted.
+ *
+ * Attributes: `src`, `width`, `spin-color`. Events fired: none.
  */
 import { SPINNER_COLOR_PARAMETER, SPINNER_FOLDER } from "../constants";
 

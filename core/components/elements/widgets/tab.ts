@@ -2,6 +2,9 @@
  * `vorn-tab`: a tap on a tab inside a `vorn-tab-group` marks it selected through `activeTab` of `tab`
  * (a tab whose click handler opens a page is not marked). The tab's own click handler attribute was
  * registered first, so it runs before this listener.
+ *
+ * Attributes: `onclick` (its own handler). Events listened to: its own `click`.
+ * Services called: `tab.activeTab`.
  */
 import { markTabSelected } from "../framework-calls";
 
