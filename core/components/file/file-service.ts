@@ -4,8 +4,8 @@
  * and reading, writing, creating, moving and renaming files and folders. Failures of the file system
  * reach the caller unchanged, mostly after a log line.
  *
- * Events fired: none. Services called: `api` (HEAD lookups), the download notification (progress); the bridge's
- * file system, file opener and download manager.
+ * Events fired: none. Services called: `api` (HEAD lookups), the download notification (progress);
+ * the bridge's file system, file opener and download manager.
  */
 import { bridge } from "../../../bridge";
 import type { DownloadManagerRequest } from "../../../bridge/download-manager";
