@@ -7,11 +7,9 @@ import { launchChromium } from "../../tests/harness/chromium";
 import { presets } from "../../tests/harness/presets";
 import {
   buildApp,
-  CPU_THROTTLE,
   type Figure,
   MEASURED_RUNS,
   pairedFigure,
-  printTable,
   serveApp,
   throttledPage,
   WARM_UP_RUNS,
@@ -84,7 +82,8 @@ async function openRounds({ key, url, rounds, settleMs }: RoundsRequest): Promis
   return times;
 }
 
-export async function runPageOpenBench(): Promise<void> {
+/** Page-open figures, each beside its bare fetch-insert-event baseline. */
+export async function runPageOpenBench(): Promise<Figure[]> {
   const served = await serveApp(await buildApp("test"));
   const browser = await launchChromium();
   try {
@@ -112,17 +111,13 @@ export async function runPageOpenBench(): Promise<void> {
       await context.close();
       const measured = rounds.slice(WARM_UP_RUNS);
       const figure = pairedFigure(
-        `${name}: page.open to its open event`,
+        `page open, ${name}: page.open to its open event`,
         measured.map(([opened]) => opened),
         measured.map(([, bare]) => bare),
       );
       figures.push({ ...figure, goal: `ratio at most ${RATIO_GOAL}` });
     }
-    printTable(
-      "Page open of fixture pages (handheld preset)",
-      `median of ${MEASURED_RUNS} rounds after ${WARM_UP_RUNS} warm-up rounds, ${CPU_THROTTLE}x CPU throttle; baseline: fetch the same file, insert it, fire an event`,
-      figures,
-    );
+    return figures;
   } finally {
     await browser.close();
     await served.close();

@@ -10,16 +10,14 @@ import { launchChromium } from "../../tests/harness/chromium";
 import { presets } from "../../tests/harness/presets";
 import {
   buildApp,
-  CPU_THROTTLE,
   type Figure,
   MEASURED_RUNS,
   pairedFigure,
-  printTable,
   serveApp,
   throttledPage,
   WARM_UP_RUNS,
 } from "../support/browser-bench";
-import { printStartPageWeight } from "./start-page-weight";
+import { BLOCKING_GOAL_KB, printStartPageWeight } from "./start-page-weight";
 
 const BARE_PAGE = "bench-bare.html";
 const BARE_MARKUP = `<!doctype html>
@@ -124,7 +122,8 @@ async function warmLoader(browser: Browser, url: string): Promise<Loader> {
   return (next) => load(page, next);
 }
 
-export async function runStartUpBench(): Promise<void> {
+/** Start-up figures (baseline: a bare page firing device-ready) and the start page's weight. */
+export async function runStartUpBench(): Promise<Figure[]> {
   const staticDir = await buildApp("production");
   writeFileSync(join(staticDir, BARE_PAGE), BARE_MARKUP);
   const served = await serveApp(staticDir);
@@ -134,12 +133,17 @@ export async function runStartUpBench(): Promise<void> {
     const bareUrl = `${served.url}/${BARE_PAGE}`;
     const cold = await series(appUrl, bareUrl, await coldLoader(browser), await coldLoader(browser));
     const warm = await series(appUrl, bareUrl, await warmLoader(browser, appUrl), await warmLoader(browser, bareUrl));
-    printTable(
-      "Start-up of the start page (handheld preset)",
-      `median of ${MEASURED_RUNS} runs after ${WARM_UP_RUNS} warm-up runs, ${CPU_THROTTLE}x CPU throttle, stand-in on loopback; baseline: a bare page firing device-ready`,
-      [...figures("cold", cold), ...figures("warm", warm)],
-    );
-    await printStartPageWeight(browser, staticDir, appUrl);
+    const blockingKb = await printStartPageWeight(browser, staticDir, appUrl);
+    return [
+      ...figures("start-up cold", cold),
+      ...figures("start-up warm", warm),
+      {
+        name: "start page JS+CSS before first paint (gzip)",
+        unit: "KB",
+        value: blockingKb,
+        goal: `at most ${BLOCKING_GOAL_KB} KB`,
+      },
+    ];
   } finally {
     await browser.close();
     await served.close();

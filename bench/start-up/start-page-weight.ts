@@ -34,7 +34,8 @@ async function gzipKb(url: string): Promise<number> {
 
 const shortName = (url: string, origin: string) => url.replace(origin, "").replace(/\?.*$/, "");
 
-export async function printStartPageWeight(browser: Browser, staticDir: string, appUrl: string): Promise<void> {
+/** Prints the start page's files by weight and returns the gzip total (KB) of those it loads before the first paint. */
+export async function printStartPageWeight(browser: Browser, staticDir: string, appUrl: string): Promise<number> {
   const origin = new URL(appUrl).origin;
   const blocking = blockingAddresses(readFileSync(join(staticDir, "index.html"), "utf8")).map(
     (address) => new URL(address, appUrl).href,
@@ -71,11 +72,10 @@ export async function printStartPageWeight(browser: Browser, staticDir: string, 
     const status = browserStatus.get(name) ?? "";
     console.log(`  render-blocking  ${name.padEnd(48)} ${kb.toFixed(1).padStart(6)} KB  (browser: ${status})`);
   }
-  console.log(
-    `  render-blocking  ${"total".padEnd(48)} ${total.toFixed(1).padStart(6)} KB (goal: at most ${BLOCKING_GOAL_KB} KB)`,
-  );
+  console.log(`  render-blocking  ${"total".padEnd(48)} ${total.toFixed(1).padStart(6)} KB`);
   for (const name of laterFiles) {
     const kb = await gzipKb(`${origin}${name}`);
     console.log(`  later            ${name.padEnd(48)} ${kb.toFixed(1).padStart(6)} KB`);
   }
+  return total;
 }
