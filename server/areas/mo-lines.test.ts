@@ -213,6 +213,21 @@ describe("re-inspection wait", () => {
       RC01: "ReCharge",
       RW02: "Rework",
     });
+    const detail = await stand.get("/api/MO_REPAIR_WAIT/getRepairWaitHstDtls", {
+      srchSDate: today,
+      srchEDate: today,
+      wmsWorkStatCd: "",
+      binGroup: "RW02",
+      matrlCd: "MAT-DUF-100",
+      qty: "144 EA",
+      workType: "Rework",
+    });
+    const statuses = (detail.body.detail as { dtlList: { barcode: string; wmsWorkStatCdNm: string }[] }).dtlList;
+    expect(Object.fromEntries(statuses.map((row) => [row.barcode, row.wmsWorkStatCdNm]))).toEqual({
+      "RWW-0003": "Re-inspection input",
+      "RWC-0001": "Re-inspection wait",
+      "RWC-0002": "Re-inspection wait",
+    });
     const lookUp = await stand.get("/api/MO_REPAIR_WAIT/cancelRepairWaitBarcode", { barcode: "RWC-0002" });
     expect(lookUp.body.detail).toMatchObject({ barcodeInfo: { resultCd: "S" }, binInfo: { cyYn: "Y" }, binList: null });
   });

@@ -44,6 +44,8 @@ export interface LineKind {
   inArea: string;
   /** The work type a history row of a line shows. */
   workTypeOf: (binGroup: string) => string;
+  /** What the wait and input statuses are called on these lines. */
+  statusNames: { wait: string; input: string };
 }
 
 export const FORMATION: LineKind = {
@@ -52,6 +54,7 @@ export const FORMATION: LineKind = {
   waitArea: "MO_FORMATION_WAIT",
   inArea: "MO_FORMATION_IN",
   workTypeOf: () => "Formation",
+  statusNames: { wait: "Formation wait", input: "Formation input" },
 };
 
 export const REPAIR: LineKind = {
@@ -60,6 +63,7 @@ export const REPAIR: LineKind = {
   waitArea: "MO_REPAIR_WAIT",
   inArea: "MO_REPAIR_IN",
   workTypeOf: (binGroup) => (binGroup.includes("RW") ? "Rework" : "ReCharge"),
+  statusNames: { wait: "Re-inspection wait", input: "Re-inspection input" },
 };
 
 export const WAIT = "wait";
@@ -134,14 +138,22 @@ export function waitLines(db: ServerDatabase, kind: LineKind): WaitLine[] {
     binGroup: line.binGroup,
     slocationNm: findLocation(db, line.slocation)?.slocationNm ?? "",
     capacity: line.capacity,
-    itemList: waitRows(db, line.binGroup, WORK_STATUS.formationWait).map((row) => infoOf(db, row.barcode)),
+    itemList: waitRows(db, line.binGroup, WORK_STATUS.formationWait).map((row) => infoOf(db, kind, row.barcode)),
   }));
 }
 
-function infoOf(db: ServerDatabase, barcode: string): PalletInfo {
+/** The pallet record with the line kind's own names of the wait and input statuses. */
+function lineInfo(db: ServerDatabase, kind: LineKind, pallet: Pallet): PalletInfo {
+  const info = palletInfo(db, pallet);
+  if (pallet.wmsWorkStatCd === WORK_STATUS.formationWait) return { ...info, wmsWorkStatCdNm: kind.statusNames.wait };
+  if (pallet.wmsWorkStatCd === WORK_STATUS.formationIn) return { ...info, wmsWorkStatCdNm: kind.statusNames.input };
+  return info;
+}
+
+function infoOf(db: ServerDatabase, kind: LineKind, barcode: string): PalletInfo {
   const pallet = findPallet(db, barcode);
   if (!pallet) throw new Refusal(`Unknown pallet ${barcode}`);
-  return palletInfo(db, pallet);
+  return lineInfo(db, kind, pallet);
 }
 
 /** An in-stock pallet bound for the line, lying in a bin or the yard. */
@@ -332,7 +344,7 @@ export function lineHistoryDetail(
     .map((wait) => ({ wait, pallet: findPallet(db, wait.barcode) }))
     .filter((entry): entry is { wait: WaitRow; pallet: Pallet } => entry.pallet?.matrlCd === query.matrlCd);
   const dtlList = waits.map(({ wait, pallet }) => ({
-    ...palletInfo(db, pallet),
+    ...lineInfo(db, kind, pallet),
     isCancellable: waitIsCancellable(db, kind, wait) ? ("Y" as const) : ("N" as const),
   }));
   return {
