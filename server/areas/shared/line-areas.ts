@@ -17,6 +17,7 @@ import {
   latestWait,
   lineHistory,
   lineHistoryDetail,
+  lineInfo,
   originOf,
   waitLines,
   waitRefusal,
@@ -65,7 +66,7 @@ export function lineWaitModule(kind: LineKind, calls: LineWaitCalls): AreaModule
         const barcode = text(request.query.barcode);
         const line = waitRefusal(db, kind, barcode, text(request.query.binGroup));
         if (typeof line === "string") throw new Refusal(line);
-        return detail(accepted(db, findPallet(db, barcode)!));
+        return detail(lineInfo(db, kind, findPallet(db, barcode)!));
       });
 
       app.post<{ Body: Query }>(calls.wait, async (request) => {

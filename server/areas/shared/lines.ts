@@ -143,7 +143,7 @@ export function waitLines(db: ServerDatabase, kind: LineKind): WaitLine[] {
 }
 
 /** The pallet record with the line kind's own names of the wait and input statuses. */
-function lineInfo(db: ServerDatabase, kind: LineKind, pallet: Pallet): PalletInfo {
+export function lineInfo(db: ServerDatabase, kind: LineKind, pallet: Pallet): PalletInfo {
   const info = palletInfo(db, pallet);
   if (pallet.wmsWorkStatCd === WORK_STATUS.formationWait) return { ...info, wmsWorkStatCdNm: kind.statusNames.wait };
   if (pallet.wmsWorkStatCd === WORK_STATUS.formationIn) return { ...info, wmsWorkStatCdNm: kind.statusNames.input };
