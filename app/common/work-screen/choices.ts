@@ -19,6 +19,7 @@ const REASON_SELECT = ".select-reason";
 const REASON_ROW = ".div-reason-text";
 const REASON_TEXT = ".data-reason-text";
 const YARD_FLAG = "cyyn";
+const QUANTITY_INPUT = ".data-qty";
 
 export interface LocationRecord {
   slocation?: string | null;
@@ -107,6 +108,19 @@ export function readBinLocation<Params>(screen: WorkScreen<Params>): BinLocation
   }
   const [binGroup = "", binLine = "", binRow = "", binColumn = ""] = (bin?.textContent ?? "").split("-");
   return { binGroup, binLine, binRow, binColumn, cyYn: yard ? "Y" : "N" };
+}
+
+/**
+ * The quantity a booking sends: the input's text as entered. Empty, or a number of 0 or less, is
+ * no quantity: the operator is told so.
+ */
+export function readQuantity<Params>(screen: WorkScreen<Params>, selector = QUANTITY_INPUT): string | undefined {
+  const text = screen.input(selector)?.value ?? "";
+  if (text === "" || !(Number(text) > 0)) {
+    screen.notifyKey(TEXT_KEYS.enterQuantity);
+    return undefined;
+  }
+  return text;
 }
 
 /** "N" when the No-Lift box is ticked, else "Y". */

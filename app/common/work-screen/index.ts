@@ -11,10 +11,18 @@ export {
   type ReasonRecord,
   readBinLocation,
   readLiftYn,
+  readQuantity,
   readReason,
   showFreeBins,
 } from "./choices";
-export { bindDateRange, bindRowCancel, fillList, NO_HISTORY_TEMPLATE, type SearchDates } from "./lists";
+export {
+  bindDateRange,
+  bindRowCancel,
+  fillList,
+  NO_HISTORY_TEMPLATE,
+  readSearchDates,
+  type SearchDates,
+} from "./lists";
 export {
   acceptFlat,
   acceptNested,

@@ -23,25 +23,29 @@ export interface ListOptions<Reply> {
   /** The list container inside the page. */
   list: string;
   call: () => Promise<Reply>;
-  /** The rows of the reply; undefined when the reply lacks its list (a failure). */
-  rows: (reply: Reply) => readonly RowRecord[] | undefined;
+  /** The rows of the reply (wire records); undefined when the reply lacks its list (a failure). */
+  rows: (reply: Reply) => readonly object[] | undefined;
   template: string;
   /** Rows pass `convertNullToHyphen` first (where the screen says so). */
   convert?: boolean;
   /** Display members the screen adds to each row before it is filled. */
   decorate?: (row: RowRecord) => RowRecord;
+  /** Fills what else the page shows of the drawn reply (a total beside the list). */
+  onReply?: (reply: Reply) => void;
 }
 
 type RowDrawing = Pick<ListOptions<unknown>, "template" | "convert" | "decorate">;
 
-function draw(list: HTMLElement, rows: readonly RowRecord[], options: RowDrawing): void {
+function draw(list: HTMLElement, rows: readonly object[], options: RowDrawing): void {
   if (rows.length === 0) {
     list.innerHTML = renderTemplate(NO_HISTORY_TEMPLATE, {});
     return;
   }
   const markup: string[] = [];
   for (const row of rows) {
-    const decorated = options.decorate ? options.decorate(row) : row;
+    // A copy: the conversion writes its display members into the record it is given.
+    const record: RowRecord = { ...row };
+    const decorated = options.decorate ? options.decorate(record) : record;
     markup.push(renderTemplate(options.template, options.convert ? convertNullToHyphen(decorated) : decorated));
   }
   list.innerHTML = markup.join("");
@@ -66,6 +70,7 @@ export async function fillList<Params, Reply>(screen: WorkScreen<Params>, option
     }
     for (const total of screen.findAll(TOTAL_CELL)) total.textContent = `(${rows.length})`;
     draw(list, rows, options);
+    options.onReply?.(reply);
   } catch (error) {
     if (current()) screen.notify(failureMessage(error));
   } finally {
@@ -79,6 +84,11 @@ export interface SearchDates {
 }
 
 export type DateRange = { months: number } | { days: number };
+
+/** The dates the page's date pair holds now, also an empty one. */
+export function readSearchDates<Params>(screen: WorkScreen<Params>): SearchDates {
+  return { srchSDate: screen.input(START_DATE)?.value ?? "", srchEDate: screen.input(END_DATE)?.value ?? "" };
+}
 
 /**
  * Sets the page's date pair to its range and installs the range checks; `onChange` runs at every
@@ -97,7 +107,7 @@ export function bindDateRange<Params>(
     start.addEventListener("change", onChange);
     end.addEventListener("change", onChange);
   }
-  return () => ({ srchSDate: start?.value ?? "", srchEDate: end?.value ?? "" });
+  return () => readSearchDates(screen);
 }
 
 export interface CancelOptions<Reply> {

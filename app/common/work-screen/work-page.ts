@@ -24,6 +24,7 @@ import { scanRoutes } from "../scan-routes";
 import { type LookUp, SCAN_INPUT } from "./look-up";
 import { isTopOpenBlock, onPageBack } from "./page-watch";
 import { WorkScreen } from "./screen";
+import "./work-screen.css";
 
 /** The header shows the menu entry's own title (step-one pages). */
 export const MENU_TITLE = "menu";

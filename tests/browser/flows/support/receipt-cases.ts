@@ -1,0 +1,235 @@
+/**
+ * The behaviour both single-pallet receipts share, proven on each twin against the stand-in: the road
+ * of one request, scans blocked under later pages, refused look-ups, the history with its cancel,
+ * the booking without a bin, and screenshots at both sizes.
+ */
+import { beforeEach, describe, expect, it } from "vitest";
+import type { BrowserWorld } from "../../../harness/app-session";
+import { presetNames } from "../../../harness/presets";
+import {
+  addBinB0203,
+  BINLESS_LOCATION,
+  DUF_STORAGE,
+  freeBins,
+  hardwareScan,
+  headerTitle,
+  notificationText,
+  openFlow,
+  type ReceiptFlowCase,
+  requestsTo,
+  scanInput,
+  scanInputFocused,
+  scanToConfirm,
+  successAlert,
+  tapAlertOk,
+  testSql,
+  text,
+  waitForTop,
+} from "./receipt-flow";
+
+const CLICK_COOLDOWN_MS = 1000;
+
+export function describeReceiptFlow(world: BrowserWorld, flow: ReceiptFlowCase): void {
+  const root = (page: string) => `#${flow.area}-${page}`;
+  const [first, second, third] = flow.pallets;
+
+  beforeEach(async () => {
+    world.standIn.reset();
+    await addBinB0203(world);
+  });
+
+  /** On the open confirm page: quantity, bin (or the yard box), Receive; then the success alert's OK. */
+  async function receive(page: Awaited<ReturnType<typeof openFlow>>["page"], bin: string | "yard", qty?: string) {
+    if (qty !== undefined) await page.locator(`${root("step2")} .data-qty`).fill(qty);
+    if (bin === "yard") await page.locator(`${root("step2")} #chk-bin`).check();
+    else await page.locator(`${root("step2")} #binLine`).selectOption({ label: bin });
+    await page.locator(`${root("step2")} #btn-save`).click();
+    const alert = await successAlert(page);
+    await tapAlertOk(page);
+    return alert;
+  }
+
+  describe(`${flow.flow}: receipt`, () => {
+    it("books a scanned pallet into the chosen three-part bin and is ready for the next one", async () => {
+      const { page, pageErrors } = await openFlow(world, flow);
+      await scanToConfirm(page, flow, first);
+      expect(await headerTitle(page, `${flow.area}-step2`)).toBe(await text(page, flow.confirmTitleKey));
+      const lookUp = requestsTo(world, flow, flow.lookUp);
+      expect(lookUp.map((request) => request.query)).toEqual([`barcode=${first}`]);
+      await expect.poll(() => page.locator(`${root("step2")} #binLine option`).allTextContents()).toContain("B-02-03");
+
+      const alert = await receive(page, "B-02-03", "15");
+      expect(requestsTo(world, flow, flow.booking).map((request) => request.body)).toEqual([
+        `{"barcode":"${first}","slocation":"${DUF_STORAGE}","binGroup":"B","binLine":"02","binRow":"03","binColumn":"","cyYn":"N","qty":"15"}`,
+      ]);
+      expect(alert).toEqual({ title: await text(page, "#Success"), pallet: first, location: "DUF Storage B-02-03" });
+
+      await waitForTop(page, `${flow.area}-step1`);
+      await expect.poll(() => page.locator(root("step2")).count()).toBe(0);
+      expect(await scanInput(page, flow).inputValue()).toBe("");
+      expect(await scanInputFocused(page, flow)).toBe(true);
+      expect(await freeBins(page, DUF_STORAGE)).not.toContain("B-02-03");
+      expect(pageErrors).toEqual([]);
+    });
+
+    it("takes no hardware scan, paste or keyboard burst while the confirm page is open", async () => {
+      const { page } = await openFlow(world, flow);
+      await scanToConfirm(page, flow, first);
+      world.standIn.clearRequests();
+
+      expect(await hardwareScan(page, second)).toBe(true);
+      await page.evaluate((pasted) => {
+        const clipboardData = new DataTransfer();
+        clipboardData.setData("Text", pasted);
+        document.dispatchEvent(new ClipboardEvent("paste", { clipboardData, bubbles: true, cancelable: true }));
+      }, third);
+      // A keyboard scanner types into the scan page's input below, as fast as a scanner does.
+      await scanInput(page, flow).focus();
+      await page.keyboard.type(`${second}X`, { delay: 10 });
+      await page.waitForTimeout(600);
+
+      expect(requestsTo(world, flow, flow.lookUp)).toEqual([]);
+      expect(await page.locator(`${root("step2")} .data-pallet-lot`).textContent()).toBe(first);
+      expect(await page.locator(".alert").count()).toBe(0);
+    });
+
+    it("shows the server's refusal or the general text, empties the input, and refocuses as the flow does", async () => {
+      const { page } = await openFlow(world, flow);
+      const general = await text(page, "#An_unknown_error_has_occurred._Please_contact_your_administrator.");
+      world.standIn.addFault({
+        path: `${flow.api}${flow.lookUp}`,
+        status: 200,
+        body: { detail: { barcodeInfo: { resultCd: "E", resultMsg: "" } } },
+        once: true,
+      });
+      const cases = [
+        { code: first, shown: general },
+        { code: "STK-0001", shown: "Pallet STK-0001 has already been received" },
+      ];
+      for (const { code, shown } of cases) {
+        // Typed by hand: the value is there without a keyboard-scanner burst.
+        await scanInput(page, flow).evaluate((input: HTMLInputElement, typed) => {
+          input.value = typed;
+        }, code);
+        // The search button takes the focus from the scan input.
+        await page.locator(`${root("step1")} #btn-submit-pallet`).click();
+        expect(await notificationText(page)).toBe(shown);
+        expect(await scanInput(page, flow).inputValue()).toBe("");
+        await tapAlertOk(page);
+        await page.waitForTimeout(300);
+        expect(await scanInputFocused(page, flow)).toBe(flow.refocusAfterRefusal);
+        await page.waitForTimeout(CLICK_COOLDOWN_MS);
+      }
+      expect(await page.locator(root("step2")).count()).toBe(0);
+    });
+
+    it("asks for a bin when the location has none and the yard box is not ticked, and for a quantity", async () => {
+      await testSql(world, "UPDATE PALLET SET SLOCATION = ? WHERE BARCODE = ?", [BINLESS_LOCATION, first]);
+      const { page } = await openFlow(world, flow);
+      await scanToConfirm(page, flow, first);
+      await page.waitForTimeout(300);
+      expect(await page.locator(`${root("step2")} #binLine`).count()).toBe(0);
+      expect(await page.locator(`${root("step2")} #chk-bin`).isChecked()).toBe(false);
+
+      const cases = [
+        { qty: "0", shown: "#수량을_입력해_주세요." },
+        { qty: "", shown: "#수량을_입력해_주세요." },
+        { qty: "15", shown: "#Please_select_a_bin." },
+      ];
+      for (const { qty, shown } of cases) {
+        await page.locator(`${root("step2")} .data-qty`).fill(qty);
+        await page.locator(`${root("step2")} #btn-save`).click();
+        expect(await notificationText(page)).toBe(await text(page, shown));
+        await tapAlertOk(page);
+        await page.waitForTimeout(CLICK_COOLDOWN_MS);
+      }
+      expect(requestsTo(world, flow, flow.booking)).toEqual([]);
+      expect(await page.locator(root("step2")).count()).toBe(1);
+    });
+  });
+
+  describe(`${flow.flow}: history and cancel`, () => {
+    it("lists today's receipt, shows bin and yard rows, cancels once and reloads both pages before OK", async () => {
+      const { page } = await openFlow(world, flow);
+      await scanToConfirm(page, flow, first);
+      await receive(page, "B-02-03", "15");
+      await waitForTop(page, `${flow.area}-step1`);
+      await scanToConfirm(page, flow, second);
+      await receive(page, "yard", "5");
+      await waitForTop(page, `${flow.area}-step1`);
+
+      await page.locator(`${root("step1")} #btn-history`).click();
+      await waitForTop(page, `${flow.area}-history`);
+      expect(await headerTitle(page, `${flow.area}-history`)).toBe(await text(page, flow.historyTitleKey));
+      const historyRows = page.locator(`${root("history")} .gi-history-item`);
+      await expect.poll(() => historyRows.count()).toBe(1);
+      expect(await page.locator(`${root("history")} .data-total-count`).textContent()).toBe("(1)");
+      expect(await historyRows.first().textContent()).toContain("20 EA");
+      const today = await page.locator(`${root("history")} input[name="startDate"]`).inputValue();
+      expect(requestsTo(world, flow, flow.histories).at(-1)?.query).toBe(`srchSDate=${today}&srchEDate=${today}`);
+
+      await historyRows.first().click();
+      await waitForTop(page, `${flow.area}-history-detail`);
+      const detailRows = page.locator(`${root("history-detail")} vorn-item[data-barcode]`);
+      await expect.poll(() => detailRows.count()).toBe(2);
+      expect(await page.locator(`${root("history-detail")} .data-total-count`).textContent()).toBe("(2)");
+      expect(await page.locator(`${root("history-detail")} .data-scan-qty`).textContent()).toBe("20 EA");
+      const location = (barcode: string) =>
+        page
+          .locator(`${root("history-detail")} vorn-item[data-barcode="${barcode}"] .row-field`)
+          .nth(1)
+          .textContent();
+      expect(await location(first)).toContain("DUF Storage B-02-03");
+      expect(await location(second)).toContain("DUF Storage ETC");
+
+      const [histories, details] = [flow.histories, flow.historyDetails].map(
+        (method) => requestsTo(world, flow, method).length,
+      );
+      const cancel = page.locator(
+        `${root("history-detail")} vorn-item[data-barcode="${first}"] .btn-his-detail-cancel`,
+      );
+      // Two taps on the button itself, before the busy overlay could catch the second.
+      await cancel.evaluate((button: HTMLElement) => {
+        button.click();
+        button.click();
+      });
+      expect(await notificationText(page)).toBe(await text(page, "#Cancel_Complete"));
+      await expect.poll(() => detailRows.count()).toBe(1);
+      expect(await page.locator(`${root("history-detail")} .data-total-count`).textContent()).toBe("(1)");
+      expect(requestsTo(world, flow, flow.historyDetails).length).toBe((details ?? 0) + 1);
+      await expect.poll(() => requestsTo(world, flow, flow.histories).length).toBe((histories ?? 0) + 1);
+      await expect.poll(() => historyRows.first().textContent()).toContain("5 EA");
+      expect(requestsTo(world, flow, flow.cancel).map((request) => request.body)).toEqual([`{"barcode":"${first}"}`]);
+      await tapAlertOk(page);
+
+      expect(await freeBins(page, DUF_STORAGE)).toContain("B-02-03");
+      await page.locator(`#header-${flow.area}-history-detail .btn-back`).click();
+      await waitForTop(page, `${flow.area}-history`);
+      await page.locator(`#header-${flow.area}-history .btn-back`).click();
+      await waitForTop(page, `${flow.area}-step1`);
+      await scanToConfirm(page, flow, first);
+      await expect.poll(() => page.locator(`${root("step2")} #binLine option`).allTextContents()).toContain("B-02-03");
+    });
+  });
+
+  describe.each(presetNames)(`${flow.flow}: pages on the %s preset`, (preset) => {
+    it("shows the scan page, the confirm page and the history detail finished", async () => {
+      const { page } = await openFlow(world, flow, { preset });
+      await world.screenshot(page, `${flow.flow}-step1-${preset}`);
+      await scanToConfirm(page, flow, first);
+      await expect.poll(() => page.locator(`${root("step2")} #binLine option`).count()).toBeGreaterThan(0);
+      await world.screenshot(page, `${flow.flow}-step2-${preset}`);
+      await receive(page, "B-02-03", "15");
+      await waitForTop(page, `${flow.area}-step1`);
+      await page.locator(`${root("step1")} #btn-history`).click();
+      await waitForTop(page, `${flow.area}-history`);
+      await page
+        .locator(`${root("history")} .gi-history-item`)
+        .first()
+        .click();
+      await waitForTop(page, `${flow.area}-history-detail`);
+      await expect.poll(() => page.locator(`${root("history-detail")} vorn-item[data-barcode]`).count()).toBe(1);
+      await world.screenshot(page, `${flow.flow}-history-detail-${preset}`);
+    });
+  });
+}
