@@ -13,7 +13,7 @@ export const areaModule = lineWaitModule(FORMATION, {
   historyDetails: "/getFormWaitHstDtls",
   cancelLookUp: "/cancelFormWaitBarcode",
   cancel: "/cancelFormWait",
-  cancelLookUpHasBinList: false,
+  cancelLookUpVerdict: true,
 });
 
 /**

@@ -13,7 +13,7 @@ export const areaModule = lineWaitModule(REPAIR, {
   historyDetails: "/getRepairWaitHstDtls",
   cancelLookUp: "/cancelRepairWaitBarcode",
   cancel: "/cancelRepairWait",
-  cancelLookUpHasBinList: true,
+  cancelLookUpVerdict: false,
 });
 
 /** RW01 and RC01 full, RC02 with no room at all, RW02 never full, with candidates and one put in. */

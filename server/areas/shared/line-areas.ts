@@ -3,7 +3,7 @@
  * MO_REPAIR_IN): one implementation per pair, driven by the method names and the line kind.
  */
 import { clockOf } from "../../clock";
-import { accepted, findPallet, refused } from "../../model/pallets";
+import { findPallet, refused } from "../../model/pallets";
 import { Refusal } from "../../model/refusal";
 import { type AreaModule, detail, operatorOf } from "../area";
 import {
@@ -34,8 +34,12 @@ export interface LineWaitCalls {
   historyDetails: string;
   cancelLookUp: string;
   cancel: string;
-  /** The re-inspection cancel look-up also sends a `binList` nobody reads. */
-  cancelLookUpHasBinList: boolean;
+  /**
+   * The formation page tests the cancel look-up's verdict; the re-inspection page opens the cancel
+   * page on any reply, so there a pallet that cannot go back fails the call (and the reply also
+   * carries a `binList` nobody reads).
+   */
+  cancelLookUpVerdict: boolean;
 }
 
 type Query = Record<string, unknown>;
@@ -85,13 +89,19 @@ export function lineWaitModule(kind: LineKind, calls: LineWaitCalls): AreaModule
       app.get<{ Querystring: Query }>(calls.cancelLookUp, async (request) => {
         const barcode = text(request.query.barcode);
         const wait = cancellableWait(db, kind, barcode);
-        const origin = latestWait(db, kind, barcode);
         const pallet = findPallet(db, barcode);
-        return detail({
-          barcodeInfo: typeof wait === "string" || !pallet ? refused(db, barcode, String(wait)) : accepted(db, pallet),
-          binInfo: origin ? originOf(db, origin) : null,
-          ...(calls.cancelLookUpHasBinList ? { binList: null } : {}),
-        });
+        if (typeof wait === "string" || !pallet) {
+          if (!calls.cancelLookUpVerdict) throw new Refusal(String(wait));
+          const origin = latestWait(db, kind, barcode);
+          return detail({
+            barcodeInfo: refused(db, barcode, String(wait)),
+            binInfo: origin ? originOf(db, origin) : null,
+          });
+        }
+        const binInfo = originOf(db, wait);
+        if (!calls.cancelLookUpVerdict)
+          return detail({ barcodeInfo: lineInfo(db, kind, pallet), binInfo, binList: null });
+        return detail({ barcodeInfo: { ...lineInfo(db, kind, pallet), resultCd: "S", resultMsg: "" }, binInfo });
       });
 
       app.post<{ Body: Query }>(calls.cancel, async (request) => {
