@@ -3,6 +3,7 @@
  * of one request, scans blocked under later pages, refused look-ups, the history with its cancel,
  * the booking without a bin, and screenshots at both sizes.
  */
+import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
 import type { BrowserWorld } from "../../../harness/app-session";
 import { presetNames } from "../../../harness/presets";
@@ -39,12 +40,13 @@ export function describeReceiptFlow(world: BrowserWorld, flow: ReceiptFlowCase):
   });
 
   /** On the open confirm page: quantity, bin (or the yard box), Receive; then the success alert's OK. */
-  async function receive(page: Awaited<ReturnType<typeof openFlow>>["page"], bin: string | "yard", qty?: string) {
-    if (qty !== undefined) await page.locator(`${root("step2")} .data-qty`).fill(qty);
+  async function receive(page: Page, bin: string | "yard", qty: string, beforeOk?: () => Promise<unknown>) {
+    await page.locator(`${root("step2")} .data-qty`).fill(qty);
     if (bin === "yard") await page.locator(`${root("step2")} #chk-bin`).check();
     else await page.locator(`${root("step2")} #binLine`).selectOption({ label: bin });
     await page.locator(`${root("step2")} #btn-save`).click();
     const alert = await successAlert(page);
+    await beforeOk?.();
     await tapAlertOk(page);
     return alert;
   }
@@ -154,8 +156,13 @@ export function describeReceiptFlow(world: BrowserWorld, flow: ReceiptFlowCase):
       await scanToConfirm(page, flow, first);
       await receive(page, "B-02-03", "15");
       await waitForTop(page, `${flow.area}-step1`);
+      // A pallet kept in the yard opens with "#ETC" ticked; the bin parts still go with it.
+      await testSql(world, "UPDATE PALLET SET CY_YN = 'Y' WHERE BARCODE = ?", [second]);
       await scanToConfirm(page, flow, second);
-      await receive(page, "yard", "5");
+      expect(await page.locator(`${root("step2")} #chk-bin`).isChecked()).toBe(true);
+      const yardAlert = await receive(page, "yard", "5");
+      expect(yardAlert.location).toBe("DUF Storage ETC");
+      expect(requestsTo(world, flow, flow.booking).at(-1)?.body).toMatch(/"binGroup":"R01".*"cyYn":"Y","qty":"5"}$/);
       await waitForTop(page, `${flow.area}-step1`);
 
       await page.locator(`${root("step1")} #btn-history`).click();
@@ -210,23 +217,48 @@ export function describeReceiptFlow(world: BrowserWorld, flow: ReceiptFlowCase):
       await scanToConfirm(page, flow, first);
       await expect.poll(() => page.locator(`${root("step2")} #binLine option`).allTextContents()).toContain("B-02-03");
     });
+
+    it("reloads the history at a change of date; a range without receipts shows (0) and the no-history row", async () => {
+      const { page } = await openFlow(world, flow);
+      await scanToConfirm(page, flow, first);
+      await receive(page, "B-02-03", "15");
+      await waitForTop(page, `${flow.area}-step1`);
+      await page.locator(`${root("step1")} #btn-history`).click();
+      await waitForTop(page, `${flow.area}-history`);
+      await expect.poll(() => page.locator(`${root("history")} .gi-history-item`).count()).toBe(1);
+
+      const today = await page.locator(`${root("history")} input[name="startDate"]`).inputValue();
+      const [start, end] = [10, 9].map((days) =>
+        new Date(Date.parse(today) - days * 86_400_000).toISOString().slice(0, 10),
+      );
+      await page.locator(`${root("history")} input[name="startDate"]`).fill(start ?? "");
+      await page.locator(`${root("history")} input[name="endDate"]`).fill(end ?? "");
+      await expect
+        .poll(() => requestsTo(world, flow, flow.histories).at(-1)?.query)
+        .toBe(`srchSDate=${start}&srchEDate=${end}`);
+      await expect.poll(() => page.locator(`${root("history")} .data-total-count`).textContent()).toBe("(0)");
+      expect(await page.locator(`${root("history")} .gi-history-item`).count()).toBe(0);
+      expect((await page.locator(`${root("history")} .no-data-list`).textContent())?.trim()).toBe(
+        await text(page, "#이력이_없습니다."),
+      );
+    });
   });
 
   describe.each(presetNames)(`${flow.flow}: pages on the %s preset`, (preset) => {
-    it("shows the scan page, the confirm page and the history detail finished", async () => {
+    it("shows the scan page, the confirm page, the success alert, the history and its detail finished", async () => {
       const { page } = await openFlow(world, flow, { preset });
       await world.screenshot(page, `${flow.flow}-step1-${preset}`);
       await scanToConfirm(page, flow, first);
       await expect.poll(() => page.locator(`${root("step2")} #binLine option`).count()).toBeGreaterThan(0);
       await world.screenshot(page, `${flow.flow}-step2-${preset}`);
-      await receive(page, "B-02-03", "15");
+      await receive(page, "B-02-03", "15", () => world.screenshot(page, `${flow.flow}-success-${preset}`));
       await waitForTop(page, `${flow.area}-step1`);
       await page.locator(`${root("step1")} #btn-history`).click();
       await waitForTop(page, `${flow.area}-history`);
-      await page
-        .locator(`${root("history")} .gi-history-item`)
-        .first()
-        .click();
+      const row = page.locator(`${root("history")} .gi-history-item`).first();
+      await row.waitFor();
+      await world.screenshot(page, `${flow.flow}-history-${preset}`);
+      await row.click();
       await waitForTop(page, `${flow.area}-history-detail`);
       await expect.poll(() => page.locator(`${root("history-detail")} vorn-item[data-barcode]`).count()).toBe(1);
       await world.screenshot(page, `${flow.flow}-history-detail-${preset}`);
