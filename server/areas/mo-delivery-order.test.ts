@@ -25,9 +25,9 @@ const load = (barcode: string, plnNo: string) => stand.post(`${AREA}/setDelivery
 
 describe("delivery plans", () => {
   it.each([
-    ["every plan", "ALL", "", ["DLV-0001", "DLV-0002", "DLV-0003", "DLV-0004", "DLV-0005", "DLV-0009"]],
+    ["every plan", "ALL", "", ["DLV-0001", "DLV-0002", "DLV-0003", "DLV-0004", "DLV-0005", "DLV-0006", "DLV-0009"]],
     ["plans not begun", "PLAN", "", ["DLV-0001", "DLV-0003", "DLV-0004", "DLV-0005", "DLV-0009"]],
-    ["plans being loaded", "LOAD", "", ["DLV-0002"]],
+    ["plans being loaded", "LOAD", "", ["DLV-0002", "DLV-0006"]],
     ["a car number", "ALL", "22NA", ["DLV-0002"]],
     ["a plan number", "ALL", "0003", ["DLV-0003"]],
   ])("lists %s", async (_case, type, text, expected) => {
@@ -52,6 +52,7 @@ describe("delivery plans", () => {
     }[];
     expect(rows.map((row) => row.plnNo)).not.toContain("DLV-0009");
     expect(rows.find((row) => row.plnNo === "DLV-0002")?.wmsLoadRate).toBe(37.5);
+    expect(rows.find((row) => row.plnNo === "DLV-0006")?.wmsLoadRate).toBe(0.5);
     expect(rows.find((row) => row.plnNo === "DLV-0005")?.carNo).toBe("");
   });
 

@@ -258,7 +258,7 @@ const binless = "binless" as const;
 /**
  * DLV-0001 nothing loaded (a pallet of it offered to DLV-0005 is another plan's); DLV-0002 at
  * 37.5 %; DLV-0003 a plan of 1000 with pallets of 999 and 1; DLV-0004 without items; DLV-0005
- * without a car number; DLV-0009 a month back.
+ * without a car number; DLV-0006 at 0.5 %; DLV-0009 a month back.
  */
 const DEMO_PLANS: PlanSeed[] = [
   {
@@ -311,6 +311,20 @@ const DEMO_PLANS: PlanSeed[] = [
     carNo: "",
     daysAgo: 4,
     items: [{ giQty: 20, pallets: [{ barcode: "DLV-5001", qty: 20, place: yard }] }],
+  },
+  {
+    plnNo: "DLV-0006",
+    carNo: "66BA6666",
+    daysAgo: 5,
+    items: [
+      {
+        giQty: 200,
+        pallets: [
+          { barcode: "DLV-6001", qty: 1, place: yard, loaded: true },
+          { barcode: "DLV-6002", qty: 199, place: yard },
+        ],
+      },
+    ],
   },
   {
     plnNo: "DLV-0009",
