@@ -82,7 +82,7 @@ export const areaModule: AreaModule = {
 
 /** A few DUF storage bins with short labels of three and four parts, free for the flows' demos. */
 registerSeed((db) => {
-  for (const label of ["A-1-1", "A-1-1-1", "A-1-1-2"]) {
+  for (const label of ["A-1-1", "A-1-1-2"]) {
     insertBin(db, LOCATION.dufStorage, binBarcodeOf(LOCATION.dufStorage, label), binPartsOf(label));
   }
 });
