@@ -39,6 +39,8 @@ export interface SuccessAlertOptions {
   blockId: string;
   barcode: string;
   location: string;
+  /** The class attribute of the OK button, where the flow gives one. */
+  buttonClass?: string;
   /** After the alert closed; as a rule `finishBooking`. */
   onOk: () => void;
 }
@@ -58,6 +60,7 @@ export function successAlert<Params>(screen: WorkScreen<Params>, options: Succes
     buttons: [
       {
         label: text(TEXT_KEYS.ok),
+        class: options.buttonClass,
         onclick: () => {
           vorn.alert.close();
           options.onOk();
