@@ -23,18 +23,44 @@ function filesBelow(dir: string, ending: string): string[] {
     .sort();
 }
 
-/** `virtual:page-objects`: imports every page object module, and the fixture pages in test builds. */
+/** A page object module beside its page file: the page file's address and the module's path. */
+interface PageModule {
+  address: string;
+  module: string;
+}
+
+/** Modules under `dir` with a page file of the same name beside them; `folder` is where those page files are served. */
+function pageModulesBelow(dir: string, folder: string): PageModule[] {
+  return filesBelow(dir, ".ts")
+    .filter((file) => existsSync(file.replace(/\.ts$/, ".html")))
+    .map((file) => ({ address: `${folder}/${relative(dir, file).replace(/\.ts$/, ".html")}`, module: file }));
+}
+
+/**
+ * `virtual:page-objects`: a table from page-file address to the dynamic import of the page object
+ * module beside it, so each page's code arrives with its page (one chunk per module or shared group).
+ * Test builds also import the fixture modules that have no page file of their own (test hooks) at start.
+ */
 function pageObjects(testBuild: boolean): Plugin {
   const id = "virtual:page-objects";
   const resolved = `\0${id}`;
+  const source = (file: string) => JSON.stringify(`/${relative(root, file)}`);
   return {
     name: "qx-page-objects",
-    resolveId: (source) => (source === id ? resolved : undefined),
+    resolveId: (request) => (request === id ? resolved : undefined),
     load(loading) {
       if (loading !== resolved) return undefined;
-      const modules = filesBelow(join(root, "views"), ".ts");
-      if (testBuild) modules.push(...filesBelow(join(root, "tests/fixtures"), ".ts"));
-      return modules.map((file) => `import ${JSON.stringify(`/${relative(root, file)}`)};`).join("\n");
+      const pages = pageModulesBelow(join(root, "views"), "views");
+      const eager: string[] = [];
+      if (testBuild) {
+        const fixtures = join(root, "tests/fixtures");
+        const fixturePages = pageModulesBelow(join(fixtures, "views"), "views/fixture");
+        const withPage = new Set(fixturePages.map((page) => page.module));
+        pages.push(...fixturePages);
+        eager.push(...filesBelow(fixtures, ".ts").filter((file) => !withPage.has(file)));
+      }
+      const rows = pages.map((page) => `  ${JSON.stringify(page.address)}: () => import(${source(page.module)}),`);
+      return [...eager.map((file) => `import ${source(file)};`), `export default {\n${rows.join("\n")}\n};`].join("\n");
     },
   };
 }

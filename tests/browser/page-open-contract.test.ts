@@ -112,6 +112,61 @@ describe("page addresses", () => {
   });
 });
 
+describe("page object modules", () => {
+  const moduleOf = (name: string) => new RegExp(`/assets/${name}-[^/]*\\.js$`);
+
+  it("arrive with their page: a slow module still runs init before the first open, and a second open meanwhile is ignored", async () => {
+    const { page, pageErrors } = await world.openApp();
+    await useFixtureMenus(page);
+    expect(await page.evaluate(() => Reflect.has(globalThis, "fixtureStackC"))).toBe(false);
+    await page.route(moduleOf("stack-c"), async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      await route.continue();
+    });
+    const answers = await page.evaluate(async () => {
+      const first = vorn.page.open("fixture/c");
+      await new Promise((resolve) => setTimeout(resolve, 150));
+      return [first, vorn.page.open("fixture/c"), document.querySelectorAll(".box-block").length];
+    });
+    expect(answers).toEqual([undefined, false, 0]);
+    await waitForBlocks(page, URL_OF.c);
+    await page.waitForFunction(() => __stackLog.events.some((entry) => entry.page === "c"));
+    const view = await stackView(page);
+    expect(view.inits).toEqual({ c: 1 });
+    expect(view.events.filter((entry) => entry.page === "c").map((entry) => entry.event)).toEqual(["vorn-open-page"]);
+    expect(await page.evaluate(() => Reflect.has(globalThis, "fixtureStackC"))).toBe(true);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it("that cannot be loaded show nothing through either loader, like a missing page file, and say why in the console", async () => {
+    const { page, pageErrors, consoleLines } = await world.openApp();
+    await useFixtureMenus(page);
+    await page.route(moduleOf("stack-b"), (route) => route.abort());
+    await page.evaluate(() => {
+      vorn.page.open("fixture/b");
+      const slot = document.createElement("vorn-pagein");
+      slot.id = "slot-b";
+      slot.setAttribute("src", "fixture/b");
+      document.body.append(slot);
+    });
+    // Both loaders waited on the one load: one line says why.
+    await expect
+      .poll(() => consoleLines.filter((line) => line.includes("page object module could not be loaded")).length)
+      .toBe(1);
+    await page.waitForTimeout(200);
+    const view = await stackView(page);
+    expect(view.blocks).toEqual([]);
+    expect(view.inits).toEqual({});
+    expect(await page.locator("#slot-b > *").count()).toBe(0);
+    expect(consoleLines.find((line) => line.includes("could not be loaded"))).toContain(URL_OF.b);
+    // The stack has not kept the address as still fetching: a later open asks again.
+    world.standIn.clearRequests();
+    await page.evaluate(() => vorn.page.open("fixture/b"));
+    await expect.poll(() => world.standIn.requests(`/${URL_OF.b}`).length).toBe(1);
+    expect(pageErrors).toEqual([]);
+  });
+});
+
 describe("the include loader", () => {
   it("vorn-pagein fills itself in place, marks the content, runs the first script once per key and fires its events", async () => {
     const { page, consoleLines } = await world.openApp({ fakeClock: true, preset: "tablet" });

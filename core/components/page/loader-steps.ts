@@ -10,6 +10,7 @@ import { runScriptsOnce } from "../util/script-once";
 import { getVorn } from "../vorn";
 import { type ResolvedKey, resolveMenuKey } from "./key-resolution";
 import { isPageAddress } from "./page-address";
+import { loadPageModule } from "./page-objects";
 import { END_MARKER_PREFIX, MARKER_CHECK_MS, UNKNOWN_MENU_TEXT_KEY } from "./page-timing";
 
 export function resolveKey(mobileMenuKey: string): ResolvedKey | null {
@@ -24,13 +25,17 @@ export function alertUnknownKey(mobileMenuKey: string): void {
   vorn.alert.open({ message: escapeText(text) });
 }
 
-/** Starts the request for a page file, never from a cache; resolves with null on any failure. */
+/**
+ * Starts the request for a page file, never from a cache, and beside it the load of its page object
+ * module; resolves with the markup once both have arrived, with null on any failure of either.
+ */
 export function requestPageFile(url: string): Promise<string | null> {
   if (!isPageAddress(url)) return Promise.resolve(null);
   const address = new URL(`${url}?cache=${Date.now()}`, document.baseURI);
-  return fetch(address)
+  const markup = fetch(address)
     .then((response) => (response.ok ? response.text() : null))
     .catch(() => null);
+  return Promise.all([markup, loadPageModule(url)]).then(([text, loaded]) => (loaded ? text : null));
 }
 
 /**

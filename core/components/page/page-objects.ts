@@ -11,6 +11,10 @@
  * registry element carrying `sid` to the document body and calls the object's `init` the first time a
  * `sid` is seen. `init` runs before the loader fires the page's first open, so the listeners it
  * registers receive that very open.
+ *
+ * The modules are not in the start script: the app registers a table from page-file address to the
+ * module's import (`registerPageModules`), and the loaders await `loadPageModule` beside the page
+ * file's request, so a page's code arrives with its page.
  */
 
 export interface PageObject {
@@ -21,6 +25,41 @@ export const PAGE_SCRIPT_TYPE = "text/x-page-object";
 const PAGE_OBJECT_ATTRIBUTE = "data-page-object";
 
 const pageObjects = new Map<string, PageObject>();
+
+/** Imports a page object module (and what it imports); settles once the module has run. */
+export type PageModuleImport = () => Promise<unknown>;
+
+const pageModules = new Map<string, PageModuleImport>();
+const pageModuleLoads = new Map<string, Promise<boolean>>();
+
+export const PAGE_MODULE_FAILED_LINE = "page object module could not be loaded, page not shown:";
+
+/** Adds page-file address -> module import rows; a later row for an address replaces the earlier one. */
+export function registerPageModules(table: Readonly<Record<string, PageModuleImport>>): void {
+  for (const [address, load] of Object.entries(table)) pageModules.set(address, load);
+}
+
+/**
+ * Loads the page object module of a page file, once; resolves true when it has run (or the page has
+ * no module), false when its import failed (logged; the next open tries again).
+ */
+export function loadPageModule(address: string): Promise<boolean> {
+  const load = pageModules.get(address);
+  if (!load) return Promise.resolve(true);
+  let loading = pageModuleLoads.get(address);
+  if (!loading) {
+    loading = load().then(
+      () => true,
+      (error: unknown) => {
+        pageModuleLoads.delete(address);
+        console.error(PAGE_MODULE_FAILED_LINE, address, error);
+        return false;
+      },
+    );
+    pageModuleLoads.set(address, loading);
+  }
+  return loading;
+}
 
 /**
  * Page objects are also globals by their name, so the inline handlers of page markup and later pages

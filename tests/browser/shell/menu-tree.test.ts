@@ -47,6 +47,7 @@ const MENU = [
 describe("home page menu tree markup", () => {
   it("draws rows by level as text, folds children into a tree, and only deep rows open their page", async () => {
     const { page, pageErrors } = await world.openApp({ preset: "handheld" });
+    await page.evaluate(() => __fixtures.loadPageModule("views/layout/home_type1.html"));
     const rows = await page.evaluate((menu) => {
       vorn.MENU = menu;
       const area = document.createElement("vorn-list");
