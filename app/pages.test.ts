@@ -1,0 +1,37 @@
+/**
+ * A page's code is loaded by its page file's address: the object a page file names must be defined
+ * by the module of the same name beside it, or the page would open without its object.
+ */
+import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { describe, expect, it } from "vitest";
+
+const ROOT = resolve(import.meta.dirname, "..");
+const NAMED_OBJECT = /data-page-object="([^"]+)"/g;
+
+function pageFiles(folder: string): string[] {
+  return readdirSync(join(ROOT, folder), { recursive: true, encoding: "utf8" })
+    .filter((name) => name.endsWith(".html"))
+    .map((name) => join(ROOT, folder, name));
+}
+
+/** "page file: object" for each object a page file names that its sibling module does not define. */
+function unmatched(folder: string): string[] {
+  return pageFiles(folder).flatMap((file) => {
+    const module = file.replace(/\.html$/, ".ts");
+    const source = existsSync(module) ? readFileSync(module, "utf8") : "";
+    return [...readFileSync(file, "utf8").matchAll(NAMED_OBJECT)]
+      .map((match) => match[1]!)
+      .filter((name) => !source.includes(`"${name}"`))
+      .map((name) => `${file.slice(ROOT.length + 1)}: ${name}`);
+  });
+}
+
+describe("page object modules", () => {
+  it.each(["views", "tests/fixtures/views"])(
+    "every object a page file under %s names is defined beside it",
+    (folder) => {
+      expect(unmatched(folder)).toEqual([]);
+    },
+  );
+});
