@@ -39,7 +39,7 @@ describe("shared look-ups", () => {
   it.each([
     [
       LOCATION.dufStorage,
-      { binGroups: ["A", "R01", "R02", "R09"], binLines: ["1", "01", "02"], binRows: ["1", "01", "02", "03", "04"] },
+      { binGroups: ["R01", "R02", "R09"], binLines: ["01", "02"], binRows: ["01", "02", "03", "04"] },
     ],
     [LOCATION.formationLines, { binGroups: ["FM01", "FM02", "FM03"], binRows: null, binColumns: null }],
     [BINLESS_LOCATION, { binGroups: null, binLines: null, binRows: null, binColumns: null }],

@@ -3,12 +3,10 @@
  * groups with attribute filters, and the free bins of a location.
  */
 
-import { binBarcodeOf, LOCATION } from "../demo/stock";
 import { CODE_PROPERTIES, type CodeProperty, listCodes } from "../model/codes";
-import { type Bin, binPartsOf, findLocation, insertBin, listBins, listFreeBins } from "../model/locations";
+import { type Bin, findLocation, listBins, listFreeBins } from "../model/locations";
 import { listReasons } from "../model/reasons";
 import { Refusal } from "../model/refusal";
-import { registerSeed } from "../seed";
 import { type AreaModule, detail } from "./area";
 import { text } from "./shared/placement";
 import { plannedBins } from "./shared/put-away-tasks";
@@ -79,10 +77,3 @@ export const areaModule: AreaModule = {
     });
   },
 };
-
-/** A few DUF storage bins with short labels of three and four parts, free for the flows' demos. */
-registerSeed((db) => {
-  for (const label of ["A-1-1", "A-1-1-2"]) {
-    insertBin(db, LOCATION.dufStorage, binBarcodeOf(LOCATION.dufStorage, label), binPartsOf(label));
-  }
-});
