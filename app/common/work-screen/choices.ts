@@ -167,6 +167,36 @@ export interface ViewToggleOptions {
   button: string;
   scanArea: string;
   listAreas: readonly string[];
+  /** After the switch back to the barcode view (such as giving the scan input the focus). */
+  onBarcodeView?: () => void;
+}
+
+/** One option of a select: what it sends and what it shows (inserted as text). */
+export interface Choice {
+  value: string;
+  text: string;
+}
+
+/**
+ * Replaces the options of the select. A select whose list failed keeps what it had; its
+ * placeholder has the value '', so a request never sends the placeholder's text as a code.
+ */
+export function fillSelect<Params>(screen: WorkScreen<Params>, selector: string, choices: readonly Choice[]): void {
+  const select = screen.select(selector);
+  if (!select) return;
+  select.replaceChildren(
+    ...choices.map((choice) => {
+      const option = document.createElement("option");
+      option.value = choice.value;
+      option.textContent = choice.text;
+      return option;
+    }),
+  );
+}
+
+/** The select's value, '' when it has none. */
+export function selectedValue<Params>(screen: WorkScreen<Params>, selector: string): string {
+  return screen.select(selector)?.value ?? "";
 }
 
 /** The barcode view / list view switch; the scan routes take no scan while the list view shows. */
@@ -188,5 +218,6 @@ export function bindViewToggle<Params>(screen: WorkScreen<Params>, options: View
       if (list) list.style.display = toList ? "block" : "none";
     }
     label(toList ? TEXT_KEYS.barcodeCheck : TEXT_KEYS.listCheck);
+    if (!toList) options.onBarcodeView?.();
   });
 }

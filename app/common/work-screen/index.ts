@@ -3,9 +3,11 @@ export { backToStepOne, bindPrev, book, confirmThen, type Reloadable, type StepO
 export {
   type BinLocation,
   bindViewToggle,
+  type Choice,
   chooseLocation,
   chooseReason,
   chosenLocation,
+  fillSelect,
   type LocationRecord,
   locationText,
   type ReasonRecord,
@@ -13,6 +15,7 @@ export {
   readLiftYn,
   readQuantity,
   readReason,
+  selectedValue,
   showFreeBins,
 } from "./choices";
 export {

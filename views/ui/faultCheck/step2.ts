@@ -1,0 +1,96 @@
+/**
+ * Status page of the OK/fault check: the pallet with its current status, a choice of the statuses of
+ * "BARCODE_STATUS" and an instruction; "#Confirm" records both. A failed save shows the server's text
+ * in a plain alert and keeps every entry.
+ *
+ * Parameters: the look-up's pallet record. Calls `getCodeList`, `setFaultCheck`.
+ */
+import { apiClient, type BarcodeInfo, CODE_GROUP, YARD_BIN } from "../../../app/api";
+import { failureMessage } from "../../../app/common/failure-message";
+import {
+  backToStepOne,
+  bindPrev,
+  defineWorkPage,
+  fillSelect,
+  selectedValue,
+  successAlert,
+  type WorkScreen,
+} from "../../../app/common/work-screen";
+import { escapeText } from "../../../core/components/overlay/overlay";
+import { getVorn } from "../../../core/components/vorn";
+import { faultCheckStep1Script } from "./step1";
+
+const STATUS_SELECT = ".select-barcode-status";
+const INSTRUCTION_INPUT = ".data-instruction";
+const CONFIRM_BLOCK = "fault-check-step2-confirm-alert";
+const CHOOSE_STATUS_KEY = "#Please_select_a_status.";
+
+/** The statuses of the group, the first one chosen; a failed list keeps the placeholder (value ''). */
+function initSelectBox(screen: WorkScreen<BarcodeInfo>): void {
+  void screen.request(
+    () => apiClient.getCodeList({ pcode: CODE_GROUP.BARCODE_STATUS }),
+    (reply) =>
+      fillSelect(
+        screen,
+        STATUS_SELECT,
+        (reply.detail ?? []).map((code) => ({ value: code.code ?? "", text: code.codeName ?? "" })),
+      ),
+  );
+}
+
+async function submitFaultCheck(screen: WorkScreen<BarcodeInfo>): Promise<void> {
+  const barcode = screen.data.barcode ?? "";
+  const barcodeStatCd = selectedValue(screen, STATUS_SELECT);
+  // Without a loaded status there is nothing to record.
+  if (barcodeStatCd === "") {
+    screen.notifyKey(CHOOSE_STATUS_KEY);
+    return;
+  }
+  const body = { barcode, barcodeStatCd, dsc: screen.input(INSTRUCTION_INPUT)?.value ?? "" };
+  const vorn = getVorn();
+  vorn.loading.open();
+  try {
+    await apiClient.setFaultCheck(body);
+    if (!screen.isLive()) return;
+    const chosen = screen.select(STATUS_SELECT)?.selectedOptions[0]?.textContent ?? "";
+    screen.fill({ "data-confirm-status": chosen });
+    successAlert(screen, {
+      blockId: CONFIRM_BLOCK,
+      barcode,
+      location: "",
+      onOk: () => backToStepOne(screen, faultCheckStep1Script),
+    });
+  } catch (error) {
+    // The plain alert: no title, one OK; the server's text shows as characters.
+    if (screen.isLive()) vorn.alert.open(escapeText(failureMessage(error)));
+  } finally {
+    vorn.loading.close();
+  }
+}
+
+export const faultCheckStep2Script = defineWorkPage<BarcodeInfo, { remarkInputObj: string }>(
+  "faultCheckStep2Script",
+  {
+    pageKey: "ui/faultCheck/step2",
+    areaId: "fault-check-step2",
+    title: "#FAULT_CHECK",
+    opened(screen) {
+      const pallet = screen.data;
+      screen.fill({
+        "data-pallet-lot": pallet.barcode,
+        "data-order": `${pallet.salesOrdNo ?? ""}-${pallet.salesOrdSeq ?? ""}`,
+        "data-cust-type": pallet.custPartNo,
+        "data-mcode": pallet.matrlCd,
+        "data-qty": `${pallet.qty ?? ""} ${pallet.qtyUnit ?? ""}`,
+        "data-type": pallet.matrlTypeCdNm,
+        "data-location-name": pallet.slocationNm,
+        "data-bin": pallet.cyYn === "Y" ? YARD_BIN : pallet.bin,
+        "data-barcode-status": pallet.barcodeStatNm,
+      });
+      initSelectBox(screen);
+      bindPrev(screen, faultCheckStep1Script);
+      screen.onClick("#btn-save", () => void submitFaultCheck(screen));
+    },
+  },
+  { remarkInputObj: `#fault-check-step2 ${INSTRUCTION_INPUT}` },
+);
