@@ -1,6 +1,7 @@
 /** Scan page of the OK/fault check: a scanned pallet opens the status page with its record. */
 import { apiClient, type BarcodeInfo } from "../../../app/api";
 import { defineWorkPage, flatLookUp, MENU_TITLE, NO_PARAMS } from "../../../app/common/work-screen";
+import "../floor-work.css";
 import { faultCheckStep2Script } from "./step2";
 
 export const faultCheckStep1Script = defineWorkPage("faultCheckStep1Script", {

@@ -85,7 +85,8 @@ export const faultCheckStep2Script = defineWorkPage<BarcodeInfo, { remarkInputOb
         "data-type": pallet.matrlTypeCdNm,
         "data-location-name": pallet.slocationNm,
         "data-bin": pallet.cyYn === "Y" ? YARD_BIN : pallet.bin,
-        "data-barcode-status": pallet.barcodeStatNm,
+        // A pallet never checked has no status yet.
+        "data-barcode-status": pallet.barcodeStatNm || "-",
       });
       initSelectBox(screen);
       bindPrev(screen, faultCheckStep1Script);

@@ -20,7 +20,7 @@ import {
   type WorkScreen,
 } from "../../../app/common/work-screen";
 import { getVorn } from "../../../core/components/vorn";
-import "../liftInOut/lift.css";
+import "../floor-work.css";
 import { type GrayZoneFilters, grayZoneCheckStep2Script } from "./step2";
 
 const LIST = "#gray-zone-check-step1-container";

@@ -22,7 +22,7 @@ import {
   type WorkScreen,
 } from "../../../app/common/work-screen";
 import { getVorn } from "../../../core/components/vorn";
-import "./lift.css";
+import "../floor-work.css";
 import { type LiftFilters, liftInOutStep2Script } from "./step2";
 
 const LIST = "#lift-in-out-step1-container";
