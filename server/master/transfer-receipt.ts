@@ -7,7 +7,7 @@ export const masterData: MasterData = {
     "#Inventory_Receive_History": { en: "Transfer Receipt History", ko: "이송 입고 이력" },
     "#ALL": { en: "All", ko: "전체" },
     "#PLAN": { en: "Planned", ko: "계획" },
-    "#Work": { en: "Receiving", ko: "작업중" },
+    "#Work": { en: "Work", ko: "작업" },
     "#Total_Qty.": { en: "Total Qty", ko: "총 수량" },
     "#GR_Qty.": { en: "Received Qty", ko: "입고 수량" },
     "#Confirm": { en: "Confirm", ko: "확인" },

@@ -83,7 +83,10 @@ describe("gray-zone check", () => {
     // One notification per failed list, each with the general text.
     await expect.poll(() => page.locator(".alert").count()).toBe(2);
     const general = await text(page, "#An_unknown_error_has_occurred._Please_contact_your_administrator.");
-    expect(await page.locator(".alert .custom-alert-body .alert-content").allTextContents()).toEqual([general, general]);
+    expect(await page.locator(".alert .custom-alert-body .alert-content").allTextContents()).toEqual([
+      general,
+      general,
+    ]);
     await page.locator(".alert vorn-button").last().click();
     await tapAlertOk(page);
     expect(await page.locator(`#${STEP1} .sel-location option`).allTextContents()).toEqual(["SLOCATION"]);
