@@ -1,0 +1,56 @@
+/**
+ * What the truck-loading pages share: the plan box (plan number, car or order number, total and
+ * issued quantity, the plan's ring), the rings of items, and reading a load rate as a number.
+ */
+import type { PlanInfo } from "../../../app/api";
+import { circleChart } from "../../../app/common/circleChart";
+import type { WorkScreen } from "../../../app/common/work-screen";
+import "./delivery-order.css";
+
+/** Page keys and root ids of the flow. */
+export const DELIVERY_PAGES = {
+  step1: { key: "ui/deliveryOrder/step1", root: "delivery-order-step1" },
+  step2: { key: "ui/deliveryOrder/step2", root: "delivery-order-step2" },
+  history: { key: "ui/deliveryOrder/history", root: "delivery-order-history" },
+  historyDetail: { key: "ui/deliveryOrder/history_detail", root: "delivery-order-history-detail" },
+} as const;
+
+export const COMPLETE_RATE = 100;
+const PLAN_RING = ".plan-ring";
+
+/** A rate as a finite number; a missing or unreadable rate counts as 0. */
+export function loadRate(rate: unknown): number {
+  const value = typeof rate === "string" && rate.trim() === "" ? Number.NaN : Number(rate);
+  return Number.isFinite(value) ? value : 0;
+}
+
+/** A plan is complete at exactly 100: a rate over 100 does not close the loading. */
+export function isComplete(rate: unknown): boolean {
+  return loadRate(rate) === COMPLETE_RATE;
+}
+
+export function quantityText(qty: number | string | null | undefined, unit: string | null | undefined): string {
+  return `${qty ?? ""} ${unit ?? ""}`.trim();
+}
+
+/** Sets the value of the ring that `selector` finds inside the page; `redrawRings` draws it. */
+export function setRing<Params>(screen: WorkScreen<Params>, selector: string, rate: unknown): void {
+  const ring = screen.find(selector);
+  if (ring) ring.dataset.value = String(loadRate(rate));
+}
+
+export function redrawRings<Params>(screen: WorkScreen<Params>): void {
+  circleChart.init(screen.root);
+}
+
+/** The plan box of every page of the flow; each page shows the cells its markup has. */
+export function fillPlanBox<Params>(screen: WorkScreen<Params>, plan: PlanInfo): void {
+  screen.fill({
+    "data-pln-no": plan.plnNo,
+    "data-plan-order-no": plan.salesOrdNo,
+    "data-plan-car-no": plan.carNo,
+    "data-total-qty": quantityText(plan.totalQty, plan.qtyUnit),
+    "data-gi-qty": quantityText(plan.giQty, plan.qtyUnit),
+  });
+  setRing(screen, PLAN_RING, plan.wmsLoadRate);
+}
