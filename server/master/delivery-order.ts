@@ -15,7 +15,7 @@ export const masterData: MasterData = {
     "#Checked": { en: "Checked", ko: "확인됨" },
     "#Not_Checked": { en: "Not checked", ko: "미확인" },
     "#Product_Name": { en: "Product", ko: "제품명" },
-    "#Issue_Cancel": { en: "Cancel issue", ko: "출고 취소" },
+    "#Issue_Cancel": { en: "Cancel", ko: "취소" },
     "#Complete": { en: "Complete.", ko: "완료되었습니다." },
   },
 };
