@@ -230,11 +230,11 @@ describe("re-inspection wait", () => {
     });
     const lookUp = await stand.get("/api/MO_REPAIR_WAIT/cancelRepairWaitBarcode", { barcode: "RWC-0002" });
     expect(lookUp.body.detail).toMatchObject({
-      barcodeInfo: { barcode: "RWC-0002" },
+      barcodeInfo: { barcode: "RWC-0002", resultCd: "S" },
       binInfo: { cyYn: "Y" },
       binList: null,
     });
-    // This page tests no verdict, so a pallet that cannot go back fails the look-up.
+    // A pallet that cannot go back fails the look-up.
     const putIn = await stand.get("/api/MO_REPAIR_WAIT/cancelRepairWaitBarcode", { barcode: "RWW-0003" });
     expect(putIn).toMatchObject(businessRefusal(expect.stringContaining("RWW-0003")));
   });

@@ -35,9 +35,9 @@ export interface LineWaitCalls {
   cancelLookUp: string;
   cancel: string;
   /**
-   * The formation page tests the cancel look-up's verdict; the re-inspection page opens the cancel
-   * page on any reply, so there a pallet that cannot go back fails the call (and the reply also
-   * carries a `binList` nobody reads).
+   * Both pages open the cancel page only for the verdict "S"; the re-inspection look-up refuses a
+   * pallet that cannot go back with a failed call (and its reply also carries a `binList` nobody
+   * reads).
    */
   cancelLookUpVerdict: boolean;
 }
@@ -98,10 +98,10 @@ export function lineWaitModule(kind: LineKind, calls: LineWaitCalls): AreaModule
             binInfo: origin ? originOf(db, origin) : null,
           });
         }
+        const barcodeInfo = { ...lineInfo(db, kind, pallet), resultCd: "S", resultMsg: "" };
         const binInfo = originOf(db, wait);
-        if (!calls.cancelLookUpVerdict)
-          return detail({ barcodeInfo: lineInfo(db, kind, pallet), binInfo, binList: null });
-        return detail({ barcodeInfo: { ...lineInfo(db, kind, pallet), resultCd: "S", resultMsg: "" }, binInfo });
+        if (!calls.cancelLookUpVerdict) return detail({ barcodeInfo, binInfo, binList: null });
+        return detail({ barcodeInfo, binInfo });
       });
 
       app.post<{ Body: Query }>(calls.cancel, async (request) => {
