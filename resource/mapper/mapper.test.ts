@@ -316,6 +316,26 @@ describe("yard tables", () => {
     ]);
   });
 
+  it("copies a server pallet only while no local record of any status holds it, once within one transaction", async () => {
+    const issued = await receive({ barcode: "P1", status: "RECEIVE", created: "2026-03-01 08:00:00" });
+    await run("updateYardStatus", ["ISSUE", "t", issued, "RECEIVE"]);
+    const imports = ["P1", "P2", "P2"].map((barcode) => ({
+      query: mapper.importYardLocal,
+      params: yardParams({ barcode, status: "RECEIVE", created: "2026-03-02 08:00:00" }),
+    }));
+    await sqlite.execMulti(imports, { db });
+    expect(barcodesOf(await run("selectYardLocal"))).toEqual(["P2", "P1"]);
+  });
+
+  it("keeps an issue recorded before its receipt was sent apart: listed as unsent issue, closed to the look-up, bin free", async () => {
+    const id = await receive({ barcode: "P1", status: "RECEIVE_SCAN", created: "2026-01-01 08:00:00", bin: "A-1-1-1" });
+    expect(await run("updateYardStatus", ["ISSUE_SCAN_UNSENT_RECEIPT", "t", id, "RECEIVE_SCAN"])).toHaveLength(1);
+    expect(barcodesOf(await run("selectYardIssueByDate", ["2026-03-01", "2026-03-01"]))).toEqual(["P1"]);
+    expect(await run("selectYardLocalByDate", ["2026-01-01", "2026-03-01"])).toEqual([]);
+    expect(await run("selectYardStockDetailByBarcode", ["P1"])).toEqual([]);
+    expect(await run("selectUsedYardLocal")).toEqual([]);
+  });
+
   it("counts as bins in use only records still in the yard, empty bins included", async () => {
     await receive({ barcode: "P1", status: "RECEIVE", created: "2026-03-01 08:00:00", bin: "A-1-1-1" });
     await receive({ barcode: "P2", status: "RECEIVE_SCAN", created: "2026-03-02 08:00:00", bin: "" });
@@ -392,10 +412,11 @@ it("binds every value: no statement text holds a quote-delimited value other tha
     "'RECEIVE_SCAN'",
     "'ISSUE'",
     "'ISSUE_SCAN'",
+    "'ISSUE_SCAN_UNSENT_RECEIPT'",
   ]);
   for (const [name, text] of Object.entries(mapper)) {
     for (const literal of text.match(/'[^']*'/g) ?? [])
       expect(fixedTexts.has(literal), `${name}: ${literal}`).toBe(true);
   }
-  expect(Object.keys(mapper)).toHaveLength(47);
+  expect(Object.keys(mapper)).toHaveLength(48);
 });

@@ -42,7 +42,9 @@ const numberedPlaceholders = SNAPSHOT_COLUMNS.map((_column, index) => `?${index 
 const YARD_ROW = `ROWID AS ID, ${LOCAL_COLUMNS.join(", ")}`;
 const NEWEST_FIRST = "ORDER BY CREATED_DATE DESC";
 const OPEN_RECEIPT = "STATUS IN ('RECEIVE', 'RECEIVE_SCAN')";
-const ISSUED = "STATUS IN ('ISSUE', 'ISSUE_SCAN')";
+// An issue recorded while its receipt was still unsent keeps that fact in a status of its own.
+const ISSUED = "STATUS IN ('ISSUE', 'ISSUE_SCAN', 'ISSUE_SCAN_UNSENT_RECEIPT')";
+const UNSENT_ISSUE = "STATUS IN ('ISSUE_SCAN', 'ISSUE_SCAN_UNSENT_RECEIPT')";
 /** Row ids arrive as numbers or as their decimal text. */
 const ROW_ID = "ROWID = CAST(? AS INTEGER)";
 const CHANGED_ROW = "RETURNING ROWID AS ID, STATUS";
@@ -60,6 +62,8 @@ export const yardStatements = {
 
   /** Fifteen values; returns the new row's ID, or no row when an open record holds the barcode. */
   insertYardLocal: `INSERT INTO YARD_LOCAL (${INSERT_COLUMNS}) SELECT ${numberedPlaceholders} WHERE NOT EXISTS (SELECT 1 FROM YARD_LOCAL WHERE BARCODE = ?1 AND ${OPEN_RECEIPT}) RETURNING ROWID AS ID`,
+  /** Fifteen values; a server pallet is copied only while no local record of any status holds it. */
+  importYardLocal: `INSERT INTO YARD_LOCAL (${INSERT_COLUMNS}) SELECT ${numberedPlaceholders} WHERE NOT EXISTS (SELECT 1 FROM YARD_LOCAL WHERE BARCODE = ?1) RETURNING ROWID AS ID`,
   /** New status, update date-time, row id, the status the row must still have. */
   updateYardStatus: `UPDATE YARD_LOCAL SET STATUS = ?, UPDATE_DATE = ? WHERE ${ROW_ID} AND STATUS = ? ${CHANGED_ROW}`,
   /** Error text, update date-time, row id, the status the row must still have. */
@@ -73,7 +77,7 @@ export const yardStatements = {
   selectYardLocalByDate: `SELECT ${YARD_ROW} FROM YARD_LOCAL WHERE ${OPEN_RECEIPT} AND (date(CREATED_DATE) BETWEEN ? AND ? OR STATUS = 'RECEIVE_SCAN') ${NEWEST_FIRST}`,
   selectYardIssue: `SELECT ${YARD_ROW} FROM YARD_LOCAL WHERE STATUS IS NOT 'ISSUE' ${NEWEST_FIRST}`,
   // An issue not yet sent is listed whatever its date.
-  selectYardIssueByDate: `SELECT ${YARD_ROW} FROM YARD_LOCAL WHERE ${ISSUED} AND (date(CREATED_DATE) BETWEEN ? AND ? OR STATUS = 'ISSUE_SCAN') ${NEWEST_FIRST}`,
+  selectYardIssueByDate: `SELECT ${YARD_ROW} FROM YARD_LOCAL WHERE ${ISSUED} AND (date(CREATED_DATE) BETWEEN ? AND ? OR ${UNSENT_ISSUE}) ${NEWEST_FIRST}`,
   // Only pallets still in the yard hold a bin; an issued record frees it.
   selectUsedYardLocal: `SELECT BIN FROM YARD_LOCAL WHERE ${OPEN_RECEIPT} ${NEWEST_FIRST}`,
 
@@ -90,5 +94,5 @@ export const yardStatements = {
     ...["RECEIVE_ERROR_MESSAGE", "ISSUE_ERROR_MESSAGE", "CREATED_DATE", "UPDATE_DATE"].map(localOnly),
   ].join(
     ", ",
-  )} FROM YARD_LOCAL L LEFT OUTER JOIN YARD_STOCK_SERVER S ON S.BARCODE = L.BARCODE WHERE L.BARCODE = ? AND COALESCE(L.STATUS, '') NOT IN ('ISSUE', 'ISSUE_SCAN')`,
+  )} FROM YARD_LOCAL L LEFT OUTER JOIN YARD_STOCK_SERVER S ON S.BARCODE = L.BARCODE WHERE L.BARCODE = ? AND NOT COALESCE(L.${ISSUED}, 0)`,
 } as const;
