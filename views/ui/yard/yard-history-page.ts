@@ -1,0 +1,211 @@
+/**
+ * The transfer history of both yard flows: the device's records of the flow in the chosen date range
+ * (and every record not yet sent, whatever its date), each with its state; Transfer and Retry send
+ * one row, "#All_Transfer" every row not yet sent at once, Delete removes a refused record after a
+ * confirmation. The twin says what differs: ids, title, list statement, statuses, error column.
+ */
+import { isErrorRecord } from "../../../app/common/api-failure";
+import { guardClicks } from "../../../app/common/click-guards";
+import { renderTemplate } from "../../../app/common/render-template";
+import {
+  bindDateRange,
+  confirmThen,
+  defineWorkPage,
+  NO_HISTORY_TEMPLATE,
+  NO_PARAMS,
+  type WorkScreen,
+} from "../../../app/common/work-screen";
+import type { YardRecord } from "./yard-records";
+import { yardRecords } from "./yard-records";
+import { LIST_FAILURE_PREFIX, ROW_STATUS_TEXT, YARD_KEYS } from "./yard-texts";
+import { isTakenBy, type RowRequest, shownBin, transferRecord } from "./yard-transfer";
+import "./yard.css";
+
+export interface YardHistoryTwin {
+  pageKey: string;
+  areaId: string;
+  title: `#${string}`;
+  list: string;
+  statement: "selectYardLocalByDate" | "selectYardIssueByDate";
+  /** The statuses of records this history sends; any other listed record is sent. */
+  unsent: readonly string[];
+  errorColumn: "receive" | "issue";
+}
+
+const ROW_TEMPLATE = "tpl-yard-history";
+const ROW = ".yard-history-item";
+const TOTAL_CELL = ".data-total-count";
+const STATUS_CELL = ".data-item-status";
+const ERROR_AREA = ".err-msg-area";
+const ERROR_TEXT = ".err-msg";
+const TRANSFER_AREA = ".btn-transfer-area";
+const RETRY_AREA = ".btn-transfer-retry-area";
+const SHOWN = "flex";
+const HIDDEN = "none";
+
+function errorOf(record: YardRecord, twin: YardHistoryTwin): string | null {
+  return twin.errorColumn === "receive" ? record.RECEIVE_ERROR_MESSAGE : record.ISSUE_ERROR_MESSAGE;
+}
+
+/** The record with the display members the row template reads. */
+function rowView(record: YardRecord, twin: YardHistoryTwin): Record<string, string | null> {
+  const sendable =
+    twin.unsent.includes(record.STATUS) && !isTakenBy({ id: record.ID, barcode: record.BARCODE }, record.STATUS);
+  const error = sendable ? errorOf(record, twin) : null;
+  const status = !sendable ? ROW_STATUS_TEXT.sent : error === null ? ROW_STATUS_TEXT.notSent : ROW_STATUS_TEXT.failed;
+  return {
+    ...record,
+    CREATED_DATE: record.CREATED_DATE ?? "",
+    BIN: shownBin(record.BIN, record.CYYN),
+    status,
+    isTransfer: sendable && error === null ? SHOWN : HIDDEN,
+    isError: error === null ? HIDDEN : SHOWN,
+    ERROR_MESSAGE: error ?? "",
+  };
+}
+
+function requestOf(row: HTMLElement): RowRequest {
+  const data = row.dataset;
+  return {
+    id: data.id ?? "",
+    barcode: data.barcode ?? "",
+    slocation: data.slocation ?? "",
+    bin: data.bin ?? "",
+    cyYn: data.cyyn ?? "",
+    qty: data.qty ?? "",
+  };
+}
+
+function setShown(row: HTMLElement, selector: string, shown: boolean): void {
+  const block = row.querySelector<HTMLElement>(selector);
+  if (block) block.style.display = shown ? SHOWN : HIDDEN;
+}
+
+function showSent(row: HTMLElement): void {
+  const status = row.querySelector(STATUS_CELL);
+  if (status) status.textContent = ROW_STATUS_TEXT.sent;
+  row.querySelector(TRANSFER_AREA)?.remove();
+  row.querySelector(RETRY_AREA)?.remove();
+  setShown(row, ERROR_AREA, false);
+}
+
+function showError(row: HTMLElement, message: string, offerDelete: boolean): void {
+  const text = row.querySelector(ERROR_TEXT);
+  if (text) text.textContent = message;
+  setShown(row, ERROR_AREA, true);
+  setShown(row, TRANSFER_AREA, !offerDelete);
+  setShown(row, RETRY_AREA, offerDelete);
+}
+
+function isSent(row: HTMLElement): boolean {
+  return row.querySelector(STATUS_CELL)?.textContent === ROW_STATUS_TEXT.sent;
+}
+
+/** The message a failed statement carries (its database error), or nothing. */
+function databaseMessage(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  const failure = isErrorRecord(error) ? error.tx : undefined;
+  return failure instanceof Error ? failure.message : "";
+}
+
+export function defineYardHistoryPage(name: string, twin: YardHistoryTwin) {
+  function setTotal(screen: WorkScreen<undefined>, count: number): void {
+    for (const total of screen.findAll(TOTAL_CELL)) total.textContent = `(${count})`;
+  }
+
+  async function getList(screen: WorkScreen<undefined>, start: string, end: string): Promise<void> {
+    const list = screen.find(`#${twin.list}`);
+    if (!list) return;
+    try {
+      const records = await yardRecords.list(twin.statement, start, end);
+      if (!screen.isLive()) return;
+      setTotal(screen, records.length);
+      list.innerHTML =
+        records.length === 0
+          ? renderTemplate(NO_HISTORY_TEMPLATE, {})
+          : records.map((record) => renderTemplate(ROW_TEMPLATE, rowView(record, twin))).join("");
+    } catch (error) {
+      if (!screen.isLive()) return;
+      setTotal(screen, 0);
+      const item = document.createElement("vorn-item");
+      item.className = "no-data-list";
+      item.textContent = LIST_FAILURE_PREFIX + databaseMessage(error);
+      list.replaceChildren(item);
+    }
+  }
+
+  async function transferRow(row: HTMLElement): Promise<void> {
+    if (isSent(row)) return;
+    const outcome = await transferRecord(requestOf(row), twin.errorColumn);
+    if (!row.isConnected) return;
+    if (outcome.kind === "sent") showSent(row);
+    else if (outcome.kind === "refused") showError(row, outcome.message, true);
+    else if (outcome.kind === "notSent" && outcome.message !== "") showError(row, outcome.message, false);
+  }
+
+  function deleteRow(screen: WorkScreen<undefined>, row: HTMLElement): void {
+    confirmThen({
+      questionKey: YARD_KEYS.confirmDelete,
+      onConfirm: () => void removeRow(screen, row),
+    });
+  }
+
+  async function removeRow(screen: WorkScreen<undefined>, row: HTMLElement): Promise<void> {
+    const { id } = requestOf(row);
+    try {
+      const record = await yardRecords.byId(id);
+      // Only a record still waiting to be sent goes; one sent meanwhile stays.
+      if (!record || !twin.unsent.includes(record.STATUS)) return;
+      if (!(await yardRecords.remove(id, record.STATUS))) return;
+    } catch (error) {
+      console.log("yard: the record was not deleted", error);
+      return;
+    }
+    row.remove();
+    if (!screen.isLive()) return;
+    const left = screen.findAll(ROW).length;
+    setTotal(screen, left);
+    const list = screen.find(`#${twin.list}`);
+    if (left === 0 && list) list.innerHTML = renderTemplate(NO_HISTORY_TEMPLATE, {});
+  }
+
+  function transferAll(screen: WorkScreen<undefined>): void {
+    for (const row of screen.findAll(ROW)) void transferRow(row);
+  }
+
+  const page = defineWorkPage<undefined, object>(
+    name,
+    {
+      pageKey: twin.pageKey,
+      areaId: twin.areaId,
+      title: twin.title,
+      openedWithout: NO_PARAMS,
+      opened(screen) {
+        const dates = bindDateRange(screen, { months: 0 }, () => {
+          const { srchSDate, srchEDate } = dates();
+          void getList(screen, srchSDate, srchEDate);
+        });
+        const { srchSDate, srchEDate } = dates();
+        void getList(screen, srchSDate, srchEDate);
+        const all = screen.find("#btn-transfer-all");
+        if (all) guardClicks(all, () => transferAll(screen));
+        screen.onRowClick(`#${twin.list}`, ".btn-yard-transfer", (button) => {
+          const row = button.closest<HTMLElement>(ROW);
+          if (row) void transferRow(row);
+        });
+        screen.onRowClick(`#${twin.list}`, ".btn-yard-delete", (button) => {
+          const row = button.closest<HTMLElement>(ROW);
+          if (row) deleteRow(screen, row);
+        });
+      },
+    },
+    {
+      getList: (start: string, end: string) => {
+        const screen = page.screen();
+        return screen ? getList(screen, start, end) : Promise.resolve();
+      },
+      transferRow,
+    },
+  );
+  return page;
+}

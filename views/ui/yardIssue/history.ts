@@ -1,0 +1,15 @@
+/** Yard issue history: the issues recorded on the device, sent by `setYardGi` (after their receipt if unsent). */
+
+import { defineYardHistoryPage } from "../yard/yard-history-page";
+import { YARD_STATUS } from "../yard/yard-records";
+import { YARD_KEYS } from "../yard/yard-texts";
+
+export const yardIssueHistoryScript = defineYardHistoryPage("yardIssueHistoryScript", {
+  pageKey: "ui/yardIssue/history",
+  areaId: "yard-issue-history",
+  title: YARD_KEYS.issueHistoryTitle,
+  list: "yard-issue-his-container",
+  statement: "selectYardIssueByDate",
+  unsent: [YARD_STATUS.issuedUnsent, YARD_STATUS.issuedUnsentReceipt],
+  errorColumn: "issue",
+});

@@ -1,0 +1,15 @@
+/** Yard receipt history: the receipts recorded on the device, sent by `setYardGr`. */
+
+import { defineYardHistoryPage } from "../yard/yard-history-page";
+import { YARD_STATUS } from "../yard/yard-records";
+import { YARD_KEYS } from "../yard/yard-texts";
+
+export const yardReceiveHistoryScript = defineYardHistoryPage("yardReceiveHistoryScript", {
+  pageKey: "ui/yardReceive/history",
+  areaId: "yard-receive-history",
+  title: YARD_KEYS.receiveHistoryTitle,
+  list: "yard-receive-his-container",
+  statement: "selectYardLocalByDate",
+  unsent: [YARD_STATUS.receivedUnsent],
+  errorColumn: "receive",
+});

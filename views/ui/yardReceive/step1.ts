@@ -1,0 +1,46 @@
+/**
+ * Yard receipt scan page: Refresh copies the server's yard stock (and pallets the device has no
+ * record of) and asks for the free bins; a scanned pallet without an open record opens the entry page
+ * with the free bins and the recommended one.
+ */
+import type { Verdict } from "../../../app/common/work-screen";
+import { yardBins } from "../yard/yard-bins";
+import { YARD_LOCATION, yardRecords } from "../yard/yard-records";
+import { defineYardScanPage } from "../yard/yard-scan-page";
+import { YARD_KEYS } from "../yard/yard-texts";
+import { yardReceiveHistoryScript } from "./history";
+import { type YardReceiveParams, yardReceiveStep2Script } from "./step2";
+
+async function findReceivable(barcode: string): Promise<Verdict<YardReceiveParams>> {
+  const open = await yardRecords.openReceiptsOf(barcode);
+  if (open.length > 0) return { refused: vorn.i18.get(YARD_KEYS.alreadyReceived) };
+  const { yardBinInfo, recommendBin } = await yardBins.current();
+  return {
+    accepted: {
+      barcode,
+      yardBinInfo,
+      recommendBin,
+      slocationNm: YARD_LOCATION.name,
+      slocationCd: YARD_LOCATION.code,
+    },
+  };
+}
+
+const page = defineYardScanPage<YardReceiveParams>("yardReceiveStep1Script", {
+  pageKey: "ui/yardReceive/step1",
+  areaId: "yard-receive-step1",
+  refreshButton: "btn-yard-step1-refresh",
+  laterPages: ["yard-receive-step2", "yard-receive-history"],
+  importLocal: true,
+  afterRefresh: () => yardBins.requestFreeBins(),
+  find: findReceivable,
+  openNext: (params) => yardReceiveStep2Script.open(params),
+  openHistory: () => yardReceiveHistoryScript.open(undefined),
+});
+
+export const yardReceiveStep1Script = Object.assign(page, {
+  refreshYardReceive: () => page.refresh(),
+  setYardRecommendBin: yardBins.setYardRecommendBin,
+  slocationCd: YARD_LOCATION.code,
+  slocationNm: YARD_LOCATION.name,
+});
