@@ -16,6 +16,7 @@ import {
   headerTitle,
   notificationText,
   openFlow,
+  paste,
   type ReceiptFlowCase,
   requestsTo,
   scanInput,
@@ -74,17 +75,73 @@ export function describeReceiptFlow(world: BrowserWorld, flow: ReceiptFlowCase):
       expect(pageErrors).toEqual([]);
     });
 
+    it("looks the pallet up by each of the five routes; Prev goes back to a focused scan input", async () => {
+      const { page } = await openFlow(world, flow);
+      const input = scanInput(page, flow);
+      const routes: Record<string, () => Promise<unknown>> = {
+        hardware: () => hardwareScan(page, first),
+        keyboard: async () => {
+          await input.focus();
+          await page.keyboard.type(first, { delay: 10 });
+        },
+        paste: () => paste(page, first),
+        search: async () => {
+          await input.evaluate((element: HTMLInputElement, typed) => {
+            element.value = typed;
+          }, first);
+          await page.locator(`${root("step1")} #btn-submit-pallet`).click();
+        },
+        camera: async () => {
+          await page.evaluate((code) => globalThis.__bridgeTest?.cameraScanner.queueResult({ text: code }), first);
+          await page.locator(`${root("step1")} #btn-pallet-barcode-scan`).click();
+        },
+      };
+      for (const [route, scan] of Object.entries(routes)) {
+        world.standIn.clearRequests();
+        await scan();
+        await waitForTop(page, `${flow.area}-step2`);
+        expect(
+          requestsTo(world, flow, flow.lookUp).map((request) => request.query),
+          route,
+        ).toEqual([`barcode=${first}`]);
+        await page.locator(`${root("step2")} #btn-prev`).click();
+        await waitForTop(page, `${flow.area}-step1`);
+        await expect.poll(() => scanInputFocused(page, flow), { message: route }).toBe(true);
+        // Past the repeat guards of the scanner and the paste route.
+        await page.waitForTimeout(CLICK_COOLDOWN_MS);
+      }
+    });
+
+    it("keeps the confirm page and every entry when the server refuses the booking", async () => {
+      const { page } = await openFlow(world, flow);
+      world.standIn.addFault({
+        path: `${flow.api}${flow.booking}`,
+        status: 400,
+        body: { status: 400, code: "E", message: "Bin B-02-03 is blocked" },
+        once: true,
+      });
+      await scanToConfirm(page, flow, first);
+      await page.locator(`${root("step2")} .data-qty`).fill("15");
+      await page.locator(`${root("step2")} #binLine`).selectOption({ label: "B-02-03" });
+      await page.locator(`${root("step2")} #btn-save`).click();
+      expect(await notificationText(page)).toBe("Bin B-02-03 is blocked");
+      await tapAlertOk(page);
+      expect(await page.locator(`${root("step2")} .data-qty`).inputValue()).toBe("15");
+      expect(await page.locator(`${root("step2")} #binLine option:checked`).textContent()).toBe("B-02-03");
+
+      await page.waitForTimeout(CLICK_COOLDOWN_MS);
+      await page.locator(`${root("step2")} #btn-save`).click();
+      expect((await successAlert(page)).location).toBe("DUF Storage B-02-03");
+      expect(requestsTo(world, flow, flow.booking)).toHaveLength(2);
+    });
+
     it("takes no hardware scan, paste or keyboard burst while the confirm page is open", async () => {
       const { page } = await openFlow(world, flow);
       await scanToConfirm(page, flow, first);
       world.standIn.clearRequests();
 
       expect(await hardwareScan(page, second)).toBe(true);
-      await page.evaluate((pasted) => {
-        const clipboardData = new DataTransfer();
-        clipboardData.setData("Text", pasted);
-        document.dispatchEvent(new ClipboardEvent("paste", { clipboardData, bubbles: true, cancelable: true }));
-      }, third);
+      await paste(page, third);
       // A keyboard scanner types into the scan page's input below, as fast as a scanner does.
       await scanInput(page, flow).focus();
       await page.keyboard.type(`${second}X`, { delay: 10 });

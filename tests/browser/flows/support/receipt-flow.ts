@@ -114,6 +114,15 @@ export function hardwareScan(page: Page, code: string): Promise<boolean> {
   return page.evaluate((scanned) => globalThis.__bridgeTest?.zebraScanner.scan(scanned) ?? false, code);
 }
 
+/** Dispatches a paste of `text` at the document, as the platform does. */
+export function paste(page: Page, text: string): Promise<void> {
+  return page.evaluate((pasted) => {
+    const clipboardData = new DataTransfer();
+    clipboardData.setData("Text", pasted);
+    document.dispatchEvent(new ClipboardEvent("paste", { clipboardData, bubbles: true, cancelable: true }));
+  }, text);
+}
+
 /** Waits until the page's root is the top page and its open transition has ended. */
 export async function waitForTop(page: Page, root: string): Promise<void> {
   await page.waitForFunction((id) => {
