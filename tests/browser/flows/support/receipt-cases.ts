@@ -217,9 +217,21 @@ export function describeReceiptFlow(world: BrowserWorld, flow: ReceiptFlowCase):
       await testSql(world, "UPDATE PALLET SET CY_YN = 'Y' WHERE BARCODE = ?", [second]);
       await scanToConfirm(page, flow, second);
       expect(await page.locator(`${root("step2")} #chk-bin`).isChecked()).toBe(true);
+      await expect.poll(() => page.locator(`${root("step2")} #binLine option`).count()).toBeGreaterThan(0);
+      const shownBin = (await page.locator(`${root("step2")} #binLine option:checked`).textContent()) ?? "";
+      const [binGroup = "", binLine = "", binRow = "", binColumn = ""] = shownBin.split("-");
       const yardAlert = await receive(page, "yard", "5");
       expect(yardAlert.location).toBe("DUF Storage ETC");
-      expect(requestsTo(world, flow, flow.booking).at(-1)?.body).toMatch(/"binGroup":"R01".*"cyYn":"Y","qty":"5"}$/);
+      expect(JSON.parse(requestsTo(world, flow, flow.booking).at(-1)?.body ?? "{}")).toEqual({
+        barcode: second,
+        slocation: DUF_STORAGE,
+        binGroup,
+        binLine,
+        binRow,
+        binColumn,
+        cyYn: "Y",
+        qty: "5",
+      });
       await waitForTop(page, `${flow.area}-step1`);
 
       await page.locator(`${root("step1")} #btn-history`).click();
