@@ -112,7 +112,8 @@ export default defineConfig(({ mode }) => {
       textFont(),
       withoutUnusedEngineFiles(),
     ],
-    build: { outDir, emptyOutDir: true, target: "es2022", sourcemap: testBuild },
+    // Every web view the app runs in preloads modules itself: no polyfill in the start script.
+    build: { outDir, emptyOutDir: true, target: "es2022", sourcemap: testBuild, modulePreload: { polyfill: false } },
     worker: { format: "es", plugins: () => [withoutUnusedEngineFiles()] },
   };
 });

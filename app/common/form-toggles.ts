@@ -1,5 +1,5 @@
 /** The free-text reason row beside a reason select, and the slide of collapsible list blocks. */
-import { FREE_TEXT_REASON } from "../api";
+import { FREE_TEXT_REASON } from "../api/code-values";
 import { SLIDE_TRANSITION } from "./screen-constants";
 
 /** Shows the target only while the free-text reason is selected. */

@@ -1,5 +1,5 @@
 /** Conversion of list rows before display, and the location text of a success alert. */
-import { YARD_BIN } from "../api";
+import { YARD_BIN } from "../api/code-values";
 
 export type RowRecord = Record<string, unknown>;
 
