@@ -138,7 +138,8 @@ export interface CodeItem {
 export interface WaitLine {
   binGroup?: string;
   slocationNm?: string;
-  capacity?: number;
+  /** Null: the waiting area is never full. */
+  capacity?: number | null;
   itemList?: PalletInfo[] | null;
 }
 

@@ -106,18 +106,19 @@ describe("formation wait", () => {
     const query = { srchSDate: today, srchEDate: today, wmsWorkStatCd: "", binGroup: "FM01" };
     const rows = (await stand.get(`${FORMATION.wait}/${FORMATION.histories}`, query)).body.detail;
     expect(rows).toEqual([
-      { binGroup: "FM01", matrlCd: "MAT-DUF-100", qty: 48 * 4, qtyUnit: "EA", workType: "Formation" },
+      { binGroup: "FM01", matrlCd: "M-100", qty: 120, qtyUnit: "EA", workType: "Formation" },
+      { binGroup: "FM01", matrlCd: "MAT-DUF-100", qty: 48 * 2, qtyUnit: "EA", workType: "Formation" },
     ]);
-    const waitingOnly = await stand.get(`${FORMATION.wait}/${FORMATION.histories}`, {
+    const putInOnly = await stand.get(`${FORMATION.wait}/${FORMATION.histories}`, {
       ...query,
       wmsWorkStatCd: PUT_IN,
     });
-    expect(waitingOnly.body.detail).toMatchObject([{ qty: 48 }]);
+    expect(putInOnly.body.detail).toMatchObject([{ matrlCd: "M-100", qty: 60 }]);
 
     const detail = await stand.get(`${FORMATION.wait}/${FORMATION.details}`, {
       ...query,
-      matrlCd: "MAT-DUF-100",
-      qty: "192 EA",
+      matrlCd: "M-100",
+      qty: "120 EA",
     });
     const cancellable = Object.fromEntries(
       (detail.body.detail as { dtlList: { barcode: string; isCancellable: string }[] }).dtlList.map((row) => [
@@ -125,7 +126,8 @@ describe("formation wait", () => {
         row.isCancellable,
       ]),
     );
-    expect(cancellable).toEqual({ "FMW-0001": "Y", "FMW-0002": "Y", "FMW-0005": "N", "FMC-0001": "Y" });
+    expect(cancellable).toEqual({ "FMW-0001": "Y", "FMW-0005": "N" });
+    expect((detail.body.detail as { hstInfo: unknown }).hstInfo).toEqual({ qty: 120, qtyUnit: "EA" });
     const none = await stand.get(`${FORMATION.wait}/${FORMATION.details}`, {
       ...query,
       matrlCd: "NO-SUCH",

@@ -18,6 +18,9 @@ export interface PalletSeed {
   place: string;
   /** What is done with it at seeding: nothing (a candidate), a wait, or a wait and an input. */
   booked?: "wait" | "input";
+  /** Material and quantity, when not those of the template pallet. */
+  matrlCd?: string;
+  qty?: number;
 }
 
 export interface LineSeed {
@@ -25,6 +28,8 @@ export interface LineSeed {
   capacity: number | null;
   /** Labels of the line's own bins in its location, so the line filter offers it. */
   bins?: string[];
+  /** Labels of DUF storage bins the seed adds for its pallets. */
+  storageBins?: string[];
   pallets: PalletSeed[];
 }
 
@@ -38,6 +43,8 @@ export function seedLines(db: ServerDatabase, kind: LineKind, lines: LineSeed[])
     insertLine.run(line.binGroup, kind.kind, kind.slocation, line.capacity, index);
     for (const label of line.bins ?? [])
       insertBin(db, kind.slocation, binBarcodeOf(kind.slocation, label), binPartsOf(label));
+    for (const label of line.storageBins ?? [])
+      insertBin(db, LOCATION.dufStorage, binBarcodeOf(LOCATION.dufStorage, label), binPartsOf(label));
   });
   const today = localDay(clockOf(db));
   for (const line of lines) {
@@ -51,6 +58,8 @@ export function seedLines(db: ServerDatabase, kind: LineKind, lines: LineSeed[])
         regDt: "2026-01-06 09:00:00",
         slocation: inYard ? LOCATION.yard : LOCATION.dufStorage,
         cyYn: inYard ? "Y" : "N",
+        ...(pallet.matrlCd === undefined ? {} : { matrlCd: pallet.matrlCd }),
+        ...(pallet.qty === undefined ? {} : { qty: pallet.qty }),
       });
       if (!inYard) occupy(db, binBarcodeOf(LOCATION.dufStorage, pallet.place), pallet.barcode);
       if (pallet.booked) bookWait(db, kind, pallet.barcode, demoAccount.userId, today);
