@@ -56,7 +56,8 @@ export interface ScanSetup<Params> {
 export interface WorkPageSpec<Params> {
   pageKey: string;
   areaId: string;
-  title: HeaderTitle;
+  /** The menu entry's title, a key, or a text made from the parameters the page is opened with. */
+  title: HeaderTitle | ((params: Params) => string);
   /** The parameters of an open that did not come through `open` (the menu, the header's arrows). */
   openedWithout?: Opened<Params>;
   scan?: ScanSetup<Params>;
@@ -159,7 +160,11 @@ export class WorkPage<Params> implements PageObject {
     const header = event.detail.data.element;
     if (!(header instanceof Element)) return;
     const { title } = this.spec;
-    const text = title === MENU_TITLE ? textMember(event.detail.data.callMeObj, "i18nText") : getVorn().i18.get(title);
+    const opened = this.sent ?? this.spec.openedWithout;
+    let text: string | undefined;
+    if (typeof title === "function") text = opened ? title(opened.params) : undefined;
+    else if (title === MENU_TITLE) text = textMember(event.detail.data.callMeObj, "i18nText");
+    else text = getVorn().i18.get(title);
     if (text !== undefined) header.setAttribute("title-text", text);
   }
 

@@ -1,0 +1,127 @@
+/**
+ * Driving the production-line flows as an operator does: log in, tap the flow's tile, wait for its
+ * board; and the twins as the server and the screens name them, written out by hand.
+ */
+import type { Page } from "playwright-core";
+import { expect } from "vitest";
+import type { BrowserWorld, OpenAppOptions } from "../../../harness/app-session";
+import { OPERATOR, waitForTop } from "./receipt-flow";
+
+export interface LineWaitCase {
+  flow: "fmWait" | "repairWait";
+  area: "fm-wait" | "repair-wait";
+  api: "/api/MO_FORMATION_WAIT" | "/api/MO_REPAIR_WAIT";
+  lineList: string;
+  candidates: string;
+  lookUp: string;
+  move: string;
+  histories: string;
+  historyDetails: string;
+  cancelLookUp: string;
+  cancel: string;
+  refreshMs: number;
+  /** A line with a candidate in a DUF bin, one in the yard, and room. */
+  line: string;
+  binCandidate: string;
+  yardCandidate: string;
+  binCandidateOrigin: string;
+  /** A full line and a pallet offered to it. */
+  fullLine: string;
+  fullLineCandidate: string;
+}
+
+export const LINE_WAITS: Record<"formation" | "repair", LineWaitCase> = {
+  formation: {
+    flow: "fmWait",
+    area: "fm-wait",
+    api: "/api/MO_FORMATION_WAIT",
+    lineList: "/getFormWaitListByLine",
+    candidates: "/getFormWaitBarcodeList",
+    lookUp: "/getFormWaitBarcode",
+    move: "/setFormWait",
+    histories: "/getFormWaitHsts",
+    historyDetails: "/getFormWaitHstDtls",
+    cancelLookUp: "/cancelFormWaitBarcode",
+    cancel: "/cancelFormWait",
+    refreshMs: 60_000,
+    line: "FM01",
+    binCandidate: "FMC-0001",
+    yardCandidate: "FMC-0002",
+    binCandidateOrigin: "R02-01-01-03",
+    fullLine: "FM02",
+    fullLineCandidate: "FMC-0003",
+  },
+  repair: {
+    flow: "repairWait",
+    area: "repair-wait",
+    api: "/api/MO_REPAIR_WAIT",
+    lineList: "/getRepairWaitListByLine",
+    candidates: "/getRepairWaitBarcodeList",
+    lookUp: "/getRepairWaitBarcode",
+    move: "/setRepairWait",
+    histories: "/getRepairWaitHsts",
+    historyDetails: "/getRepairWaitHstDtls",
+    cancelLookUp: "/cancelRepairWaitBarcode",
+    cancel: "/cancelRepairWait",
+    refreshMs: 30_000,
+    line: "RW02",
+    binCandidate: "RWC-0001",
+    yardCandidate: "RWC-0002",
+    binCandidateOrigin: "R01-01-03",
+    fullLine: "RW01",
+    fullLineCandidate: "",
+  },
+};
+
+/** Logs in and taps the tile of a line flow's first page; resolves once its root is the top page. */
+export async function openLineFlow(world: BrowserWorld, flow: string, root: string, options: OpenAppOptions = {}) {
+  const app = await world.openApp({ preset: "handheld", ...options, startup: true });
+  const { page } = app;
+  page.setDefaultTimeout(8000);
+  // A fake clock is let run through the log-in and the page transitions, and paused again after.
+  if (options.fakeClock) await page.clock.resume();
+  await page.waitForSelector("#login-area #btn_sample_auth_login");
+  await page.fill("#id", OPERATOR.id);
+  await page.fill("#password", OPERATOR.password);
+  await page.click("#btn_sample_auth_login");
+  await page.locator(`#mainMenuArea .menu-item[data-menu-key="ui/${flow}/step1"]`).click();
+  await waitForTop(page, root);
+  await page.evaluate(() => document.fonts.ready);
+  return app;
+}
+
+/** The count labels of the board's lines, by line. */
+export function lineCounts(page: Page, root: string): Promise<Record<string, string>> {
+  return page.evaluate((id) => {
+    const counts: Record<string, string> = {};
+    for (const header of document.querySelectorAll(`#${id} .fm-wait-title`)) {
+      const line = header.querySelector("vorn-badge")?.textContent?.trim() ?? "";
+      const count = header.querySelector(".fm-line-count")?.textContent?.replace(/\s+/g, " ").trim() ?? "";
+      counts[line] = count;
+    }
+    return counts;
+  }, root);
+}
+
+/** Whether each line's block shows its select button, by line. */
+export function selectButtons(page: Page, root: string): Promise<Record<string, boolean>> {
+  return page.evaluate((id) => {
+    const shown: Record<string, boolean> = {};
+    for (const button of document.querySelectorAll<HTMLElement>(`#${id} .btn-wait-process`)) {
+      const actions = button.closest<HTMLElement>(".row-actions");
+      shown[button.dataset.group ?? ""] = actions?.style.display !== "none";
+    }
+    return shown;
+  }, root);
+}
+
+/** Opens the line's block by its header and waits for the slide to end. */
+export async function openLine(page: Page, root: string, line: string): Promise<void> {
+  await page.locator(`#${root} .fm-wait-title`, { has: page.locator("vorn-badge", { hasText: line }) }).click();
+  await page.waitForTimeout(600);
+}
+
+export async function expectTop(page: Page, root: string): Promise<void> {
+  await waitForTop(page, root);
+  expect(await page.locator(`#${root}`).count()).toBe(1);
+}

@@ -1,0 +1,243 @@
+/**
+ * The line wait flows proven on each twin against the stand-in: the board and its timer, the pallet
+ * choice in both views and on step three, the history with its detail, and the cancel back to a bin.
+ */
+import type { Page } from "playwright-core";
+import { beforeEach, describe, expect, it } from "vitest";
+import type { BrowserWorld } from "../../../harness/app-session";
+import { presetNames } from "../../../harness/presets";
+import { type LineWaitCase, lineCounts, openLine, openLineFlow, selectButtons } from "./line-flow";
+import { hardwareScan, notificationText, successAlert, tapAlertOk, testSql, text, waitForTop } from "./receipt-flow";
+
+/** Pauses a running fake clock just ahead of now. */
+async function pauseSoon(page: Page): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+}
+
+/** Counts the busy overlays opened from now on. */
+async function countOverlays(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const loading = vorn.loading;
+    const open = loading.open.bind(loading);
+    Reflect.set(globalThis, "__overlaysOpened", 0);
+    Reflect.set(loading, "open", (...args: []) => {
+      Reflect.set(globalThis, "__overlaysOpened", Number(Reflect.get(globalThis, "__overlaysOpened")) + 1);
+      open(...args);
+    });
+  });
+  return () => page.evaluate(() => Number(Reflect.get(globalThis, "__overlaysOpened")));
+}
+
+async function pallet(world: BrowserWorld, barcode: string) {
+  const rows = (await testSql(
+    world,
+    "SELECT SLOCATION AS slocation, CY_YN AS cyYn, WMS_WORK_STAT_CD AS status FROM PALLET WHERE BARCODE = ?",
+    [barcode],
+  )) as { rows?: unknown[] } | unknown[];
+  return (Array.isArray(rows) ? rows : (rows.rows ?? []))[0];
+}
+
+async function occupant(world: BrowserWorld, label: string, slocation = "STORAGE_LOCATION_510") {
+  const rows = (await testSql(world, "SELECT OCCUPANT AS occupant FROM BIN WHERE BIN_LABEL = ? AND SLOCATION = ?", [
+    label,
+    slocation,
+  ])) as { rows?: { occupant: string | null }[] } | { occupant: string | null }[];
+  return (Array.isArray(rows) ? rows : (rows.rows ?? []))[0]?.occupant ?? null;
+}
+
+export function describeLineWait(world: BrowserWorld, flow: LineWaitCase): void {
+  const root = (page: string) => `${flow.area}-${page}`;
+  const requests = (method: string) => world.standIn.requests(`${flow.api}${method}`);
+
+  beforeEach(() => world.standIn.reset());
+  const scanInput = (page: Page) => page.locator(`#${root("step2")} .input-scan-barcode-pallet`);
+
+  async function openChoice(page: Page, line = flow.line) {
+    await openLine(page, root("step1"), line);
+    await page.locator(`#${root("step1")} .btn-wait-process[data-group="${line}"]`).click();
+    await waitForTop(page, root("step2"));
+  }
+
+  describe(`${flow.flow}: board`, () => {
+    it("shows each line's count against its capacity; select opens the line's candidates", async () => {
+      const { page, pageErrors } = await openLineFlow(world, flow.flow, root("step1"));
+      const counts = await lineCounts(page, root("step1"));
+      const waitText = await text(page, "#Pallet_Wait");
+      if (flow.flow === "fmWait") {
+        expect(counts).toEqual({ FM01: `2 / 4 ${waitText}`, FM02: `2 / 2 ${waitText}`, FM03: `0 / 3 ${waitText}` });
+        expect(await selectButtons(page, root("step1"))).toEqual({ FM01: true, FM02: true, FM03: true });
+      } else {
+        expect(counts).toEqual({
+          RW01: `2 / 2 ${waitText}`,
+          RC01: `1 / 1 ${waitText}`,
+          RC02: `0 / 0 ${waitText}`,
+          RW02: `0 / ${waitText}`,
+        });
+        expect(await selectButtons(page, root("step1"))).toEqual({ RW01: false, RC01: false, RC02: false, RW02: true });
+      }
+      world.standIn.clearRequests();
+      await openChoice(page);
+      expect(requests(flow.candidates).map((request) => request.query)).toEqual([`binGroup=${flow.line}`]);
+      expect(await page.locator(`#header-${root("step2")}`).getAttribute("title-text")).toBe(
+        `${flow.line} ${await text(page, flow.flow === "fmWait" ? "#FORMATION_WAIT" : "#Repair_Product_Wait")}`,
+      );
+      expect(pageErrors).toEqual([]);
+    });
+
+    it("reloads once per period while open, under step two too, and never while closed", async () => {
+      const { page } = await openLineFlow(world, flow.flow, root("step1"), { fakeClock: true });
+      await openChoice(page);
+      await page.locator(`#${root("step2")} .candidate-list`).evaluate((list) => list.setAttribute("data-kept", "yes"));
+      await page
+        .locator(`#${root("step1")} .fm-wait-title`)
+        .first()
+        .evaluate((header) => header.setAttribute("data-drawn", "before"));
+      await pauseSoon(page);
+      const overlays = await countOverlays(page);
+      world.standIn.clearRequests();
+      await page.clock.runFor(flow.refreshMs);
+      await expect.poll(() => requests(flow.lineList).length).toBe(1);
+      await expect.poll(() => page.locator(`#${root("step1")} [data-drawn]`).count()).toBe(0);
+      expect(await overlays()).toBe(0);
+      expect(await page.locator(`#${root("step2")} .candidate-list[data-kept]`).count()).toBe(1);
+      expect(await page.locator(".alert").count()).toBe(0);
+      expect(await page.evaluate(() => [...document.querySelectorAll(".box-block vorn-page.show")].at(-1)?.id)).toBe(
+        root("step2"),
+      );
+
+      // Closed: no tick asks for anything.
+      await page.clock.resume();
+      await page.locator(`#header-${root("step2")} .btn-back`).click();
+      await waitForTop(page, root("step1"));
+      await page.locator(`#header-${root("step1")} .btn-back`).click();
+      await expect.poll(() => page.locator(`#${root("step1")}`).count()).toBe(0);
+      await pauseSoon(page);
+      world.standIn.clearRequests();
+      await page.clock.runFor(180_000);
+      await page.waitForTimeout(300);
+      expect(requests(flow.lineList)).toEqual([]);
+
+      // Three more opens still give one reload per period.
+      await page.clock.resume();
+      for (let open = 0; open < 3; open += 1) {
+        await page.locator(`#mainMenuArea .menu-item[data-menu-key="ui/${flow.flow}/step1"]`).click();
+        await waitForTop(page, root("step1"));
+        if (open === 2) break;
+        await page.locator(`#header-${root("step1")} .btn-back`).click();
+        await expect.poll(() => page.locator(`#${root("step1")}`).count()).toBe(0);
+      }
+      await pauseSoon(page);
+      world.standIn.clearRequests();
+      await page.clock.runFor(flow.refreshMs * 2);
+      await expect.poll(() => requests(flow.lineList).length).toBe(2);
+    });
+  });
+
+  describe(`${flow.flow}: pallet choice`, () => {
+    const toggleView = (page: Page) => page.locator(`#btn-${root("step2")}-view`).click();
+
+    it("looks a scanned pallet up for the line and moves it from step three, back to an empty focused input", async () => {
+      const { page, pageErrors } = await openLineFlow(world, flow.flow, root("step1"));
+      const before = (await lineCounts(page, root("step1")))[flow.line] ?? "";
+      await openChoice(page);
+      world.standIn.clearRequests();
+      await hardwareScan(page, flow.binCandidate);
+      await waitForTop(page, root("step3"));
+      expect(requests(flow.lookUp).map((request) => request.query)).toEqual([
+        `barcode=${flow.binCandidate}&binGroup=${flow.line}`,
+      ]);
+      expect(await page.locator(`#${root("step3")} .data-destination`).textContent()).toBe(flow.line);
+
+      await page.locator(`#${root("step3")} .btn-move-submit`).click();
+      const alert = await successAlert(page);
+      expect(alert.pallet).toBe(flow.binCandidate);
+      expect(alert.location).toBe(`DUF Storage ${flow.binCandidateOrigin}`);
+      expect(requests(flow.move).map((request) => request.body)).toEqual([`{"barcode":"${flow.binCandidate}"}`]);
+      await tapAlertOk(page);
+      await waitForTop(page, root("step2"));
+      const count = Number(before.split(" ")[0]) + 1;
+      await expect
+        .poll(async () => (await lineCounts(page, root("step1")))[flow.line]?.split(" ")[0])
+        .toBe(String(count));
+      if (flow.flow === "fmWait") expect((await lineCounts(page, root("step1"))).FM01).toMatch(/^3 \/ 4 /);
+      expect(await scanInput(page).inputValue()).toBe("");
+      expect(await scanInput(page).evaluate((input) => input === document.activeElement)).toBe(true);
+      expect(await occupant(world, flow.binCandidateOrigin)).toBeNull();
+      expect(await pallet(world, flow.binCandidate)).toMatchObject({ status: "WMS_WORK_STATUS_020" });
+      // The moved pallet is no candidate any more.
+      await toggleView(page);
+      await expect
+        .poll(() =>
+          page
+            .locator(`#${root("step2")} .fm-wait-item`)
+            .evaluateAll((cards) => cards.map((card) => (card as HTMLElement).dataset.barcode)),
+        )
+        .toEqual([flow.yardCandidate]);
+      expect(pageErrors).toEqual([]);
+    });
+
+    it("sends nothing for a move without a chosen card, and shows the server's refusal of a full line", async () => {
+      const { page } = await openLineFlow(world, flow.flow, root("step1"));
+      await openChoice(page);
+      await toggleView(page);
+      world.standIn.clearRequests();
+      await page.locator(`#${root("step2")} .btn-list-submit`).click();
+      expect(await notificationText(page)).toBe(await text(page, "#Select_pallet_to_wait"));
+      await tapAlertOk(page);
+      expect(requests(flow.move)).toEqual([]);
+      if (!flow.fullLineCandidate) return;
+
+      await page.locator(`#header-${root("step2")} .btn-back`).click();
+      await waitForTop(page, root("step1"));
+      await page.waitForTimeout(1000);
+      await openChoice(page, flow.fullLine);
+      await toggleView(page);
+      await page.locator(`#${root("step2")} .fm-wait-item[data-barcode="${flow.fullLineCandidate}"]`).click();
+      await page.locator(`#${root("step2")} .btn-list-submit`).click();
+      expect(await notificationText(page)).toBe(`Line ${flow.fullLine} is full`);
+      await tapAlertOk(page);
+      expect(await page.locator(`#${root("step2")} .fm-wait-item.selected`).count()).toBe(1);
+      expect(await pallet(world, flow.fullLineCandidate)).toMatchObject({ status: "WMS_WORK_STATUS_015" });
+    });
+
+    it("looks a keyboard-scanner burst up once, and takes hardware scans in the list view only on formation", async () => {
+      const { page } = await openLineFlow(world, flow.flow, root("step1"));
+      await openChoice(page);
+      world.standIn.clearRequests();
+      await scanInput(page).focus();
+      await page.keyboard.type("NO-SUCH-0012", { delay: 5 });
+      expect(await notificationText(page)).toBe("Unknown pallet NO-SUCH-0012");
+      expect(requests(flow.lookUp).map((request) => request.query)).toEqual([
+        `barcode=NO-SUCH-0012&binGroup=${flow.line}`,
+      ]);
+      expect(await scanInput(page).inputValue()).toBe("");
+      await tapAlertOk(page);
+
+      await toggleView(page);
+      world.standIn.clearRequests();
+      await hardwareScan(page, flow.yardCandidate);
+      if (flow.flow === "fmWait") {
+        await waitForTop(page, root("step3"));
+        expect(await page.locator(`#${root("step3")} .data-from-location`).textContent()).toBe("Yard Storage ");
+      } else {
+        await page.waitForTimeout(500);
+        expect(requests(flow.lookUp)).toEqual([]);
+      }
+    });
+
+    it.each(presetNames)("screenshots the barcode and the list view on %s", async (preset) => {
+      const { page } = await openLineFlow(world, flow.flow, root("step1"), { preset });
+      await openLine(page, root("step1"), flow.line);
+      await world.screenshot(page, `${flow.flow}-board-${preset}`);
+      await page.locator(`#${root("step1")} .btn-wait-process[data-group="${flow.line}"]`).click();
+      await waitForTop(page, root("step2"));
+      await world.screenshot(page, `${flow.flow}-choice-barcode-${preset}`);
+      await toggleView(page);
+      await page
+        .locator(`#${root("step2")} .fm-wait-item`)
+        .first()
+        .click();
+      await world.screenshot(page, `${flow.flow}-choice-list-${preset}`);
+    });
+  });
+}

@@ -1,0 +1,272 @@
+/**
+ * The pallet choice of a line wait: step two shows the line's candidates in a list view (pick a card,
+ * "#Wait_to_move") or looks a scanned pallet up in its barcode view and opens step three, which
+ * confirms the move. After each move the candidates and the board are loaded again. A move that
+ * succeeded is never offered again, even when the fetch after it fails.
+ */
+import { apiClient, type PalletInfo } from "../../../app/api";
+import { failureMessage, generalErrorText } from "../../../app/common/failure-message";
+import { renderTemplate } from "../../../app/common/render-template";
+import { convertNullToHyphen } from "../../../app/common/row-conversion";
+import { scanRoutes } from "../../../app/common/scan-routes";
+import {
+  bindViewToggle,
+  lookUpBarcode,
+  NO_HISTORY_TEMPLATE,
+  type ReplyOf,
+  SCAN_INPUT,
+  successAlert,
+  type Verdict,
+  type WorkPage,
+  type WorkPageSpec,
+  type WorkScreen,
+} from "../../../app/common/work-screen";
+import { getVorn } from "../../../core/components/vorn";
+import { type LineWaitTwin, waitIds } from "./twins";
+import type { ChoiceParams } from "./wait-board";
+
+const CANDIDATE_LIST = ".candidate-list";
+const CANDIDATE_CARD = ".fm-wait-item";
+const SELECTED = "selected";
+const TOTAL = ".list-total";
+const LIST_MOVE_BUTTON = ".btn-list-submit";
+const CONFIRM_MOVE_BUTTON = ".btn-move-submit";
+const PREV_BUTTON = "#btn-prev";
+const SCAN_BLOCK = ".scan-block";
+const LIST_VIEW = "view-list";
+const SELECT_PALLET_KEY = "#Select_pallet_to_wait";
+
+/** A look-up reply names the pallet it found, or it found none. */
+function acceptPallet(reply: ReplyOf<PalletInfo>): Verdict<PalletInfo> {
+  const pallet = reply.detail;
+  return pallet?.barcode ? { accepted: pallet } : { refused: generalErrorText() };
+}
+
+function locationOf(pallet: { slocationNm?: unknown; bin?: unknown }): string {
+  const part = (value: unknown) => (value === null || value === undefined ? "" : String(value));
+  return `${part(pallet.slocationNm)} ${part(pallet.bin)}`;
+}
+
+function hide(element: HTMLElement | null, hidden: boolean): void {
+  if (element) element.style.display = hidden ? "none" : "";
+}
+
+export interface PalletChoice {
+  spec: WorkPageSpec<ChoiceParams>;
+  /** Renders the candidates (from the board's open or a fetch after a move). */
+  renderList(list: PalletInfo[] | null | undefined): void;
+  /** The move from the list view, of the selected card's pallet. */
+  moveFromList(barcode: string, location: string): void;
+  /** After a move from step three: the scan input emptied and focused. */
+  resetScanInput(): void;
+  /** A moved pallet's card leaves the list, so it cannot be moved again. */
+  dropCandidate(barcode: string): void;
+}
+
+export function palletChoice(
+  twin: LineWaitTwin,
+  links: { self: () => WorkPage<ChoiceParams>; confirm: () => WorkPage<PalletInfo>; reloadBoard: () => void },
+): PalletChoice {
+  const ids = waitIds(twin);
+  const lineTitle = (binGroup: string) => `${binGroup} ${getVorn().i18.get(twin.choiceTitleKey)}`;
+  const shownCounts = new WeakMap<WorkScreen<ChoiceParams>, number>();
+  const moving = new WeakSet<WorkScreen<ChoiceParams>>();
+  const listView = (screen: WorkScreen<ChoiceParams>) =>
+    screen.find(`#btn-${ids.roots.choice}-view`)?.classList.contains(LIST_VIEW) === true;
+  const showMoveButton = (screen: WorkScreen<ChoiceParams>) =>
+    hide(screen.find(LIST_MOVE_BUTTON), !listView(screen) || (shownCounts.get(screen) ?? 0) === 0);
+
+  const render = (screen: WorkScreen<ChoiceParams>, list: readonly PalletInfo[] | null | undefined) => {
+    const candidates = list ?? [];
+    shownCounts.set(screen, candidates.length);
+    screen.fill({ "data-total-count": `(${candidates.length})` });
+    showMoveButton(screen);
+    const container = screen.find(CANDIDATE_LIST);
+    if (!container) return;
+    if (candidates.length === 0) {
+      container.innerHTML = twin.emptyCandidateRow ? renderTemplate(NO_HISTORY_TEMPLATE, {}) : "";
+      return;
+    }
+    container.innerHTML = candidates
+      .map((candidate) => {
+        const card = twin.destinationIsPageLine ? { ...candidate, binGroup: screen.data.binGroup } : { ...candidate };
+        return renderTemplate("tpl-fm-wait-item-select", convertNullToHyphen(card));
+      })
+      .join("");
+  };
+
+  const drop = (screen: WorkScreen<ChoiceParams>, barcode: string) => {
+    const rest = screen
+      .findAll(CANDIDATE_CARD)
+      .filter((card) => card.dataset.barcode !== barcode)
+      .map((card) => card.dataset.barcode);
+    const list = (screen.data.list ?? []).filter((candidate) => rest.includes(candidate.barcode));
+    render(screen, list);
+  };
+
+  /** The candidates fetched again after a move: no busy overlay of their own. */
+  const fetchCandidates = async (screen: WorkScreen<ChoiceParams>): Promise<PalletInfo[] | undefined> => {
+    try {
+      const reply = await apiClient[twin.candidateList]({ binGroup: screen.data.binGroup });
+      return reply.detail ?? [];
+    } catch (error) {
+      if (screen.isLive()) screen.notify(failureMessage(error));
+      return undefined;
+    }
+  };
+
+  const moveFromList = async (screen: WorkScreen<ChoiceParams>, barcode: string, location: string) => {
+    // Nothing is posted twice while the first move is out, nor without its pallet.
+    if (moving.has(screen) || !barcode) return;
+    moving.add(screen);
+    const loading = getVorn().loading;
+    if (twin.listMoveOverlay) loading.open();
+    try {
+      await apiClient[twin.move]({ barcode });
+      if (!screen.isLive()) return;
+      successAlert(screen, {
+        blockId: `${ids.roots.choice}-alert`,
+        barcode,
+        location,
+        onOk: async () => {
+          const list = await fetchCandidates(screen);
+          if (!screen.isLive()) return;
+          if (!list) {
+            drop(screen, barcode);
+            return;
+          }
+          render(screen, list);
+          links.reloadBoard();
+        },
+      });
+    } catch (error) {
+      if (screen.isLive()) screen.notify(failureMessage(error));
+    } finally {
+      moving.delete(screen);
+      if (twin.listMoveOverlay) loading.close();
+    }
+  };
+
+  const spec: WorkPageSpec<ChoiceParams> = {
+    pageKey: ids.keys.choice,
+    areaId: ids.roots.choice,
+    title: (params) => lineTitle(params.binGroup),
+    scan: {
+      // Formation takes hardware and keyboard scans always (under step three too); re-inspection
+      // only while the barcode view shows.
+      laterPages: twin.scansInBarcodeViewOnly
+        ? []
+        : [ids.roots.confirm, ids.roots.history, ids.roots.historyDetail, ids.roots.cancel],
+      guarded: twin.scansInBarcodeViewOnly ? ["hardware", "keyboard", "paste"] : ["paste"],
+      lookUp: lookUpBarcode({
+        call: (barcode, screen) => apiClient[twin.lookUp]({ barcode, binGroup: screen.data.binGroup }),
+        accept: acceptPallet,
+        onAccepted: (pallet, screen) => links.confirm().open({ ...pallet, binGroup: screen.data.binGroup }),
+        refocusAfterRefusal: true,
+      }),
+    },
+    opened(screen) {
+      render(screen, screen.data.list);
+      const toggle = `#btn-${ids.roots.choice}-view`;
+      bindViewToggle(screen, { button: toggle, scanArea: SCAN_BLOCK, listAreas: [TOTAL, CANDIDATE_LIST] });
+      screen.find(toggle)?.addEventListener("click", () => {
+        showMoveButton(screen);
+        if (listView(screen)) scanRoutes.setInputFocus(screen.input(SCAN_INPUT));
+      });
+      screen.find(CANDIDATE_LIST)?.addEventListener("click", (event) => {
+        const card = event.target instanceof Element ? event.target.closest<HTMLElement>(CANDIDATE_CARD) : null;
+        if (!card) return;
+        for (const selected of screen.findAll(`.${SELECTED}`)) selected.classList.remove(SELECTED);
+        card.classList.add(SELECTED);
+      });
+      screen.find(PREV_BUTTON)?.addEventListener("click", () => screen.close());
+      screen.onClick(LIST_MOVE_BUTTON, () => {
+        const card = screen.find(`${CANDIDATE_CARD}.${SELECTED}`);
+        if (!card) {
+          screen.notifyKey(SELECT_PALLET_KEY);
+          return;
+        }
+        void moveFromList(
+          screen,
+          card.dataset.barcode ?? "",
+          locationOf({ slocationNm: card.dataset.slocationnm, bin: card.dataset.bin }),
+        );
+      });
+    },
+  };
+
+  const live = (action: (screen: WorkScreen<ChoiceParams>) => void) => links.self().whenLive(action);
+  return {
+    spec,
+    renderList: (list) => live((screen) => render(screen, list)),
+    moveFromList: (barcode, location) => live((screen) => void moveFromList(screen, barcode, location)),
+    resetScanInput: () =>
+      live((screen) => {
+        const input = screen.input(SCAN_INPUT);
+        if (input) input.value = "";
+        scanRoutes.setInputFocus(input);
+      }),
+    dropCandidate: (barcode) => live((screen) => drop(screen, barcode)),
+  };
+}
+
+/** Step three: one looked-up pallet and its move into the line's waiting area. */
+export function moveConfirmation(
+  twin: LineWaitTwin,
+  links: { choice: () => PalletChoice; reloadBoard: () => void },
+): WorkPageSpec<PalletInfo> {
+  const ids = waitIds(twin);
+  const lineTitle = (binGroup: string | null | undefined) =>
+    `${binGroup ?? ""} ${getVorn().i18.get(twin.choiceTitleKey)}`;
+  const moved = new WeakSet<WorkScreen<PalletInfo>>();
+  const afterMove = async (screen: WorkScreen<PalletInfo>, barcode: string) => {
+    try {
+      const reply = await apiClient[twin.candidateList]({ binGroup: screen.data.binGroup ?? "" });
+      if (!screen.isLive()) return;
+      links.reloadBoard();
+      links.choice().renderList(reply.detail ?? []);
+      screen.close();
+      links.choice().resetScanInput();
+    } catch (error) {
+      if (!screen.isLive()) return;
+      links.choice().dropCandidate(barcode);
+      screen.notify(failureMessage(error));
+    }
+  };
+  return {
+    pageKey: ids.keys.confirm,
+    areaId: ids.roots.confirm,
+    title: (pallet) => lineTitle(pallet.binGroup),
+    opened(screen) {
+      const pallet = screen.data;
+      screen.fill({
+        "data-barcode": pallet.barcode,
+        "data-product-date": pallet.productDate,
+        "data-order": `${pallet.salesOrdNo ?? ""}-${pallet.salesOrdSeq ?? ""}`,
+        "data-mcode": pallet.matrlCd,
+        "data-qty": `${pallet.qty ?? ""} ${pallet.qtyUnit ?? ""}`,
+        "data-cust-type": pallet.custPartNo,
+        "data-destination": pallet.binGroup,
+        "data-from-location": locationOf(pallet),
+      });
+      screen.find(PREV_BUTTON)?.addEventListener("click", () => screen.close());
+      screen.onClick(CONFIRM_MOVE_BUTTON, () => {
+        const barcode = pallet.barcode;
+        // A pallet that was moved already is not posted again.
+        if (!barcode || moved.has(screen)) return;
+        void screen.request(
+          () => apiClient[twin.move]({ barcode }),
+          () => {
+            moved.add(screen);
+            successAlert(screen, {
+              blockId: `${ids.roots.confirm}-alert`,
+              barcode,
+              location: locationOf(pallet),
+              onOk: () => void afterMove(screen, barcode),
+            });
+          },
+        );
+      });
+    },
+  };
+}

@@ -1,0 +1,15 @@
+/** The line wait history: rows per line and material for a status, a line and a date range. */
+import { defineWorkPage } from "../../../app/common/work-screen";
+import { REPAIR_WAIT } from "../production-lines/twins";
+import { waitHistory } from "../production-lines/wait-history";
+import { repairWaitHistoryDetailScript } from "./history_detail";
+
+const history = waitHistory(REPAIR_WAIT, {
+  self: () => repairWaitHistoryScript,
+  detail: () => repairWaitHistoryDetailScript,
+});
+
+export const repairWaitHistoryScript = defineWorkPage("repairWaitHistoryScript", history.spec, {
+  binCode: REPAIR_WAIT.binCode,
+  getRepairWaitHisList: history.reloadList,
+});
