@@ -18,7 +18,7 @@ export const areaModule = lineWaitModule(FORMATION, {
 
 /**
  * FM01 "2 / 4" with candidates in a bin and in the yard, one waiting pallet come from the yard, one
- * of material M-100 come from bin A-1-1-1 and one of M-100 already put into the line (120 EA in
+ * of material M-100 come from a DUF bin and one of M-100 already put into the line (120 EA in
  * all); FM02 full; FM03 empty.
  */
 registerSeed((db) =>
@@ -26,9 +26,8 @@ registerSeed((db) =>
     {
       binGroup: "FM01",
       capacity: 4,
-      storageBins: ["A-1-1-1"],
       pallets: [
-        { barcode: "FMW-0001", place: "A-1-1-1", booked: "wait", matrlCd: "M-100", qty: 60 },
+        { barcode: "FMW-0001", place: "R01-02-01", booked: "wait", matrlCd: "M-100", qty: 60 },
         { barcode: "FMW-0002", place: "yard", booked: "wait" },
         { barcode: "FMW-0005", place: "R01-02-02", booked: "input", matrlCd: "M-100", qty: 60 },
         { barcode: "FMC-0001", place: "R02-01-01-03" },

@@ -28,8 +28,6 @@ export interface LineSeed {
   capacity: number | null;
   /** Labels of the line's own bins in its location, so the line filter offers it. */
   bins?: string[];
-  /** Labels of DUF storage bins the seed adds for its pallets. */
-  storageBins?: string[];
   pallets: PalletSeed[];
 }
 
@@ -43,8 +41,6 @@ export function seedLines(db: ServerDatabase, kind: LineKind, lines: LineSeed[])
     insertLine.run(line.binGroup, kind.kind, kind.slocation, line.capacity, index);
     for (const label of line.bins ?? [])
       insertBin(db, kind.slocation, binBarcodeOf(kind.slocation, label), binPartsOf(label));
-    for (const label of line.storageBins ?? [])
-      insertBin(db, LOCATION.dufStorage, binBarcodeOf(LOCATION.dufStorage, label), binPartsOf(label));
   });
   const today = localDay(clockOf(db));
   for (const line of lines) {
