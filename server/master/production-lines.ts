@@ -3,11 +3,8 @@ import type { MasterData } from "./master-data";
 
 export const masterData: MasterData = {
   translations: {
-    "#Refresh": { en: "Refresh", ko: "새로고침" },
     "#Line": { en: "Line", ko: "라인" },
     "#Cancel": { en: "Cancel", ko: "취소" },
-    "#Confirm": { en: "Confirm", ko: "확인" },
-    "#Work_Type": { en: "Work type", ko: "작업 유형" },
     "#Wait_to_move": { en: "Move to wait", ko: "대기 이동" },
     "#Back_to_Location": { en: "Back to a location", ko: "위치로 되돌리기" },
     "#FORMATION_WAIT": { en: "Formation Wait", ko: "화성 대기" },
@@ -15,6 +12,5 @@ export const masterData: MasterData = {
     "#Repair_Product_Wait": { en: "Re-inspection Wait", ko: "재검사 대기" },
     "#Repair_Product_Wait_History": { en: "Re-inspection Wait History", ko: "재검사 대기 이력" },
     "#Insert_completed.": { en: "Put into the line.", ko: "투입이 완료되었습니다." },
-    "#Complete": { en: "Complete.", ko: "완료되었습니다." },
   },
 };
