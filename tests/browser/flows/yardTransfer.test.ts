@@ -10,6 +10,7 @@ import {
   insertLocal,
   localDateTime,
   localRecords,
+  logInAndOpen,
   openHistory,
   openYard,
   overlayGone,
@@ -169,7 +170,19 @@ describe("yard transfer histories", () => {
     await page.waitForTimeout(500);
     expect(callsTo(world, RECEIPT_CALL)).toEqual(["YRG-0001"]);
     expect(await statusOf(page, "YRG-0001")).toMatchObject({ STATUS: "RECEIVE_SCAN" });
-  });
+
+    // The mark outlives the app's run: after a reload the record still reads as sent.
+    await page.reload();
+    await logInAndOpen(page, "yardReceive");
+    await openHistory(page, "yardReceive");
+    expect(await rowOf(page, "yardReceive", "YRG-0001")).toMatchObject({
+      status: "Complete Transfer",
+      transfer: false,
+    });
+    await tapAllTransfer(page, "yardReceive");
+    await page.waitForTimeout(500);
+    expect(callsTo(world, RECEIPT_CALL)).toEqual(["YRG-0001"]);
+  }, 60_000);
 
   it("Transfer All sends every unsent row once, then only the refused one; Delete after the confirmation removes it", async () => {
     const { page } = await historyWith("yardReceive", [

@@ -18,7 +18,7 @@ import {
 import type { YardRecord } from "./yard-records";
 import { yardRecords } from "./yard-records";
 import { LIST_FAILURE_PREFIX, ROW_STATUS_TEXT, YARD_KEYS } from "./yard-texts";
-import { isTakenBy, type RowRequest, shownBin, transferRecord } from "./yard-transfer";
+import { isBeingSent, isTakenBy, type RowRequest, shownBin, transferRecord } from "./yard-transfer";
 import "./yard.css";
 
 export interface YardHistoryTwin {
@@ -30,6 +30,8 @@ export interface YardHistoryTwin {
   /** The statuses of records this history sends; any other listed record is sent. */
   unsent: readonly string[];
   errorColumn: "receive" | "issue";
+  /** The page object's name of the one-row transfer. */
+  transferName: "transferYardReceive" | "transferYardIssue";
 }
 
 const ROW_TEMPLATE = "tpl-yard-history";
@@ -154,8 +156,8 @@ export function defineYardHistoryPage(name: string, twin: YardHistoryTwin) {
     const { id } = requestOf(row);
     try {
       const record = await yardRecords.byId(id);
-      // Only a record still waiting to be sent goes; one sent meanwhile stays.
-      if (!record || !twin.unsent.includes(record.STATUS)) return;
+      // Only a record still waiting to be sent goes; one sent meanwhile, or with a request out, stays.
+      if (!record || !twin.unsent.includes(record.STATUS) || isBeingSent(record)) return;
       if (!(await yardRecords.remove(id, record.STATUS))) return;
     } catch (error) {
       console.log("yard: the record was not deleted", error);
@@ -204,7 +206,11 @@ export function defineYardHistoryPage(name: string, twin: YardHistoryTwin) {
         const screen = page.screen();
         return screen ? getList(screen, start, end) : Promise.resolve();
       },
-      transferRow,
+      [twin.transferName]: transferRow,
+      deleteYardReceive: (row: HTMLElement) => {
+        const screen = page.screen();
+        if (screen) deleteRow(screen, row);
+      },
     },
   );
   return page;

@@ -103,6 +103,12 @@ export function isTakenBy(row: Pick<RowRequest, "id" | "barcode">, status: strin
   );
 }
 
+/** Whether any call of the record is out now. */
+export function isBeingSent(record: { ID: string; BARCODE: string }): boolean {
+  const calls: YardCall[] = ["setYardGr", "setYardGi"];
+  return calls.some((call) => yardTransfers.isOut(transferKey(record.ID, record.BARCODE, call)));
+}
+
 /**
  * Sends what the record still needs. `errorColumn` is the history's own: the refusal of either call
  * of an issue is shown on the issue history.

@@ -11,5 +11,6 @@ export const yardIssueHistoryScript = defineYardHistoryPage("yardIssueHistoryScr
   list: "yard-issue-his-container",
   statement: "selectYardIssueByDate",
   unsent: [YARD_STATUS.issuedUnsent, YARD_STATUS.issuedUnsentReceipt],
+  transferName: "transferYardIssue",
   errorColumn: "issue",
 });

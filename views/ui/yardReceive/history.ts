@@ -11,5 +11,6 @@ export const yardReceiveHistoryScript = defineYardHistoryPage("yardReceiveHistor
   list: "yard-receive-his-container",
   statement: "selectYardLocalByDate",
   unsent: [YARD_STATUS.receivedUnsent],
+  transferName: "transferYardReceive",
   errorColumn: "receive",
 });
