@@ -26,6 +26,8 @@ const API = "/api/MO_LIFT_IN_OUT";
 const LIST = `${API}/getLiftPutAwayBarcodeList`;
 const PUT_AWAY = `${API}/setPutAway`;
 const SCAN_REPEAT_MS = 1000;
+/** How late the list of the open answers in the race with a filter change. */
+const LATE_LIST_MS = 3000;
 
 const openLift = (options: Parameters<typeof openFloorFlow>[3] = {}) =>
   openFloorFlow(world, "liftInOut", STEP1, options);
@@ -110,6 +112,18 @@ describe("put-away list", () => {
     expect(await row(page, "LFT-0003").count()).toBe(1);
     expect(world.standIn.requests("/api/MO_COMMON/getAvailableBinList/")).toEqual([]);
     expect(pageErrors).toEqual([]);
+  });
+
+  it("draws only the reply of the latest request when a filter change overtakes the list of the open", async () => {
+    world.standIn.addFault({ path: LIST, delay: LATE_LIST_MS - 500, once: true });
+    const { page } = await openLift();
+    await toListView(page);
+    await page.locator(`#${STEP1} .sel-lift-type`).selectOption("GI");
+    await expect.poll(() => page.locator(`#${STEP1} .lift-item`).count()).toBe(1);
+    // The open's unfiltered list answers last, and is dropped.
+    await page.waitForTimeout(LATE_LIST_MS);
+    expect(await page.locator(`#${STEP1} .lift-item`).allTextContents()).toHaveLength(1);
+    expect(await row(page, "LFT-0005").count()).toBe(1);
   });
 });
 
