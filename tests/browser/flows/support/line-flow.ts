@@ -28,6 +28,14 @@ export interface LineWaitCase {
   /** A full line and a pallet offered to it. */
   fullLine: string;
   fullLineCandidate: string;
+  /** The history row whose detail holds a waiting pallet from a DUF bin and one put in. */
+  history: { line: string; material: string; qty: string; query: string };
+  /** Waiting pallets whose cancel goes back to DUF storage and to the yard. */
+  binOrigin: string;
+  putIn: string;
+  yardOrigin: { barcode: string; line: string; material: string };
+  /** A pallet moved into the waiting area before the test (the seed has none from a bin). */
+  waitFirst?: string;
 }
 
 export const LINE_WAITS: Record<"formation" | "repair", LineWaitCase> = {
@@ -50,6 +58,10 @@ export const LINE_WAITS: Record<"formation" | "repair", LineWaitCase> = {
     binCandidateOrigin: "R02-01-01-03",
     fullLine: "FM02",
     fullLineCandidate: "FMC-0003",
+    history: { line: "FM01", material: "M-100", qty: "120 EA", query: "&matrlCd=M-100&qty=120%20EA" },
+    binOrigin: "FMW-0001",
+    putIn: "FMW-0005",
+    yardOrigin: { barcode: "FMW-0002", line: "FM01", material: "MAT-DUF-100" },
   },
   repair: {
     flow: "repairWait",
@@ -70,6 +82,16 @@ export const LINE_WAITS: Record<"formation" | "repair", LineWaitCase> = {
     binCandidateOrigin: "R01-01-03",
     fullLine: "RW01",
     fullLineCandidate: "",
+    history: {
+      line: "RW02",
+      material: "MAT-DUF-100",
+      qty: "96 EA",
+      query: "&matrlCd=MAT-DUF-100&qty=96%20EA&workType=Rework",
+    },
+    binOrigin: "RWC-0001",
+    putIn: "RWW-0003",
+    yardOrigin: { barcode: "RWW-0001", line: "RW01", material: "MAT-DUF-100" },
+    waitFirst: "RWC-0001",
   },
 };
 

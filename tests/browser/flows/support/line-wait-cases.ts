@@ -9,6 +9,13 @@ import { presetNames } from "../../../harness/presets";
 import { type LineWaitCase, lineCounts, openLine, openLineFlow, selectButtons } from "./line-flow";
 import { hardwareScan, notificationText, successAlert, tapAlertOk, testSql, text, waitForTop } from "./receipt-flow";
 
+/** Today in the page's and the server's local time, as the date inputs hold it. */
+function today(): string {
+  const now = new Date();
+  const two = (value: number) => String(value).padStart(2, "0");
+  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+}
+
 /** Pauses a running fake clock just ahead of now. */
 async function pauseSoon(page: Page): Promise<void> {
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
@@ -238,6 +245,147 @@ export function describeLineWait(world: BrowserWorld, flow: LineWaitCase): void 
         .first()
         .click();
       await world.screenshot(page, `${flow.flow}-choice-list-${preset}`);
+    });
+  });
+
+  describe(`${flow.flow}: history and cancel back to a bin`, () => {
+    const detailRoot = root("history-detail");
+    const cancelRoot = root("history-cancel");
+
+    async function openDetail(page: Page, line: string, material: string) {
+      await page.locator(`#${root("step1")} #btn-history`).click();
+      await waitForTop(page, root("history"));
+      await page
+        .locator(`#${root("history")} .wait-history-item[data-bingroup="${line}"][data-matrlcd="${material}"]`)
+        .click();
+      await waitForTop(page, detailRoot);
+    }
+
+    async function openCancel(page: Page, barcode: string) {
+      await page.locator(`#${detailRoot} [data-barcode="${barcode}"] .btn-his-detail-cancel`).click();
+      await waitForTop(page, cancelRoot);
+    }
+
+    async function start(preset: "handheld" | "tablet" = "handheld") {
+      await testSql(
+        world,
+        `INSERT INTO BIN (BIN_BARCODE, SLOCATION, BIN_GROUP, BIN_LINE, BIN_ROW, BIN_COLUMN, BIN_LABEL)
+         VALUES ('BIN-510-A-1-1-1', 'STORAGE_LOCATION_510', 'A', '1', '1', '1', 'A-1-1-1')`,
+      );
+      const app = await openLineFlow(world, flow.flow, root("step1"), { preset });
+      if (flow.waitFirst) {
+        await app.page.evaluate((barcode) => apiClient.setRepairWait({ barcode }), flow.waitFirst);
+      }
+      return app;
+    }
+
+    it("lists the history by line and material, and cancels a wait back into the chosen DUF bin", async () => {
+      world.standIn.clearRequests();
+      const { page, pageErrors } = await start();
+      world.standIn.clearRequests();
+      await page.locator(`#${root("step1")} #btn-history`).click();
+      await waitForTop(page, root("history"));
+      await expect
+        .poll(() => requests(flow.histories).map((request) => request.query))
+        .toEqual([`srchSDate=${today()}&srchEDate=${today()}&wmsWorkStatCd=&binGroup=`]);
+      const row = page.locator(
+        `#${root("history")} .wait-history-item[data-bingroup="${flow.history.line}"][data-matrlcd="${flow.history.material}"]`,
+      );
+      expect(await row.textContent()).toContain(flow.history.qty);
+      await row.click();
+      await waitForTop(page, detailRoot);
+      const detailQuery = requests(flow.historyDetails).map((request) => request.query);
+      expect(detailQuery).toHaveLength(1);
+      expect(detailQuery[0]?.endsWith(flow.history.query)).toBe(true);
+      await expect.poll(() => page.locator(`#${detailRoot} .data-total-qty`).textContent()).toBe(flow.history.qty);
+      const cancelShown = (barcode: string) =>
+        page.locator(`#${detailRoot} [data-barcode="${barcode}"] .btn-his-detail-cancel`).isVisible();
+      expect(await cancelShown(flow.binOrigin)).toBe(true);
+      expect(await cancelShown(flow.putIn)).toBe(false);
+
+      await openCancel(page, flow.binOrigin);
+      expect(requests(flow.cancelLookUp).map((request) => request.query)).toEqual([`barcode=${flow.binOrigin}`]);
+      await expect.poll(() => page.locator(`#${cancelRoot} #binLine option`).allTextContents()).toContain("A-1-1-1");
+      await page.locator(`#${cancelRoot} #binLine`).selectOption({ label: "A-1-1-1" });
+      expect(await page.locator(`#${cancelRoot} #chk-bin`).isDisabled()).toBe(false);
+      world.standIn.clearRequests();
+      await page.locator(`#${cancelRoot} .btn-save`).click();
+      const alert = await successAlert(page);
+      expect(alert.location).toBe("DUF Storage A-1-1-1");
+      expect(requests(flow.cancel).map((request) => request.body)).toEqual([
+        `{"barcode":"${flow.binOrigin}","slocation":"STORAGE_LOCATION_510","binGroup":"A","binLine":"1","binRow":"1","binColumn":"1","cyYn":"N"}`,
+      ]);
+      // The hardware back button leaves the alert and the page alone.
+      await page.evaluate(() => globalThis.__bridgeTest?.lifecycle.pressBack());
+      await page.waitForTimeout(400);
+      expect(await page.locator(".alert").count()).toBe(1);
+      expect(await page.locator(`#${cancelRoot}`).count()).toBe(1);
+
+      await tapAlertOk(page);
+      await waitForTop(page, detailRoot);
+      await expect.poll(() => requests(flow.historyDetails).length).toBe(1);
+      await expect.poll(() => requests(flow.histories).length).toBe(1);
+      await expect.poll(() => requests(flow.lineList).length).toBe(1);
+      await expect.poll(() => page.locator(`#${detailRoot} [data-barcode="${flow.binOrigin}"]`).count()).toBe(0);
+      expect(await occupant(world, "A-1-1-1")).toBe(flow.binOrigin);
+      expect(await pallet(world, flow.binOrigin)).toMatchObject({ status: "WMS_WORK_STATUS_015", cyYn: "N" });
+      const candidates = await page.evaluate(
+        ([call, line]) =>
+          call === "fm"
+            ? apiClient.getFormWaitBarcodeList({ binGroup: line })
+            : apiClient.getRepairWaitBarcodeList({ binGroup: line }),
+        [flow.flow === "fmWait" ? "fm" : "rw", flow.history.line] as const,
+      );
+      expect((candidates.detail ?? []).map((candidate) => candidate.barcode)).toContain(flow.binOrigin);
+      expect(pageErrors).toEqual([]);
+    });
+
+    it("locks the yard box for a pallet from the yard and sends the yard flag", async () => {
+      const { page } = await start();
+      await openDetail(page, flow.yardOrigin.line, flow.yardOrigin.material);
+      await openCancel(page, flow.yardOrigin.barcode);
+      const yardBox = page.locator(`#${cancelRoot} #chk-bin`);
+      expect(await yardBox.isChecked()).toBe(true);
+      expect(await yardBox.isDisabled()).toBe(true);
+      await page.waitForTimeout(300);
+      world.standIn.clearRequests();
+      await page.locator(`#${cancelRoot} .btn-save`).click();
+      const alert = await successAlert(page);
+      expect(alert.location).toBe("Yard Storage ETC");
+      const body = JSON.parse(requests(flow.cancel)[0]?.body ?? "{}");
+      expect(body).toMatchObject({ barcode: flow.yardOrigin.barcode, slocation: "STORAGE_LOCATION_560", cyYn: "Y" });
+      await tapAlertOk(page);
+      expect(await pallet(world, flow.yardOrigin.barcode)).toMatchObject({
+        slocation: "STORAGE_LOCATION_560",
+        cyYn: "Y",
+      });
+    });
+
+    it('sends nothing without a bin select and with "#ETC" unticked', async () => {
+      const { page } = await start();
+      await openDetail(page, flow.history.line, flow.history.material);
+      world.standIn.addFault({
+        path: "/api/MO_COMMON/getAvailableBinList/STORAGE_LOCATION_510",
+        status: 200,
+        body: { detail: { binList: null } },
+        once: true,
+      });
+      await openCancel(page, flow.binOrigin);
+      await page.waitForTimeout(300);
+      expect(await page.locator(`#${cancelRoot} #binLine`).count()).toBe(0);
+      world.standIn.clearRequests();
+      await page.locator(`#${cancelRoot} .btn-save`).click();
+      expect(await notificationText(page)).toBe(await text(page, "#Please_select_a_bin."));
+      expect(requests(flow.cancel)).toEqual([]);
+    });
+
+    it.each(presetNames)("screenshots the cancel page on %s", async (preset) => {
+      const { page } = await start(preset);
+      await openDetail(page, flow.history.line, flow.history.material);
+      await world.screenshot(page, `${flow.flow}-history-detail-${preset}`);
+      await openCancel(page, flow.binOrigin);
+      await expect.poll(() => page.locator(`#${cancelRoot} #binLine`).count()).toBe(1);
+      await world.screenshot(page, `${flow.flow}-cancel-${preset}`);
     });
   });
 }
