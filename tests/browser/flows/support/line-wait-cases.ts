@@ -388,4 +388,136 @@ export function describeLineWait(world: BrowserWorld, flow: LineWaitCase): void 
       await world.screenshot(page, `${flow.flow}-cancel-${preset}`);
     });
   });
+
+  describe(`${flow.flow}: replies the pages cannot trust`, () => {
+    const clickNow = (page: Page, selector: string) =>
+      page.evaluate((target) => document.querySelector<HTMLElement>(target)?.click(), selector);
+
+    it("draws only the latest reload, and a reload without an overlay closes no other request's", async () => {
+      const { page } = await openLineFlow(world, flow.flow, root("step1"));
+      const drawn = await lineCounts(page, root("step1"));
+      world.standIn.addFault({
+        path: `${flow.api}${flow.lineList}`,
+        status: 200,
+        body: { detail: [] },
+        delay: 1500,
+        once: true,
+      });
+      await clickNow(page, `#${root("step1")} #btn-refresh`);
+      await page.evaluate(() => vorn.loading.open());
+      await clickNow(page, `#${root("step1")} #btn-refresh`);
+      await page.waitForTimeout(2500);
+      expect(await lineCounts(page, root("step1"))).toEqual(drawn);
+      expect(await page.locator(".loading").count()).toBe(1);
+      await page.evaluate(() => vorn.loading.close());
+    });
+
+    it.each([
+      ["no detail", { detail: null }],
+      ["a pallet without its barcode", { detail: { qty: 12, slocationNm: "DUF Storage" } }],
+    ])("treats a look-up reply with %s as failed: nothing opens", async (_case, body) => {
+      const { page } = await openLineFlow(world, flow.flow, root("step1"));
+      await openChoice(page);
+      world.standIn.addFault({ path: `${flow.api}${flow.lookUp}`, status: 200, body, once: true });
+      await hardwareScan(page, flow.binCandidate);
+      expect(await notificationText(page)).toBe(
+        await text(page, "#An_unknown_error_has_occurred._Please_contact_your_administrator."),
+      );
+      expect(await page.locator(`#${root("step3")}`).count()).toBe(0);
+      expect(await scanInput(page).inputValue()).toBe("");
+    });
+
+    it("never posts a moved pallet again when the fetch after its move fails", async () => {
+      const { page } = await openLineFlow(world, flow.flow, root("step1"));
+      await openChoice(page);
+      await hardwareScan(page, flow.binCandidate);
+      await waitForTop(page, root("step3"));
+      await page.locator(`#${root("step3")} .btn-move-submit`).click();
+      await successAlert(page);
+      world.standIn.addFault({
+        path: `${flow.api}${flow.candidates}`,
+        status: 500,
+        body: { status: 500, code: "E", message: "The list is down" },
+        once: true,
+      });
+      await page.locator(".alert vorn-button").last().click();
+      await expect
+        .poll(() => page.locator(".alert").allTextContents())
+        .toEqual([expect.stringContaining("The list is down")]);
+      await tapAlertOk(page);
+      await page.waitForTimeout(1100);
+      await page.locator(`#${root("step3")} .btn-move-submit`).click();
+      await page.waitForTimeout(500);
+      expect(requests(flow.move)).toHaveLength(1);
+      expect(await page.locator(`#${root("step2")} .fm-wait-item[data-barcode="${flow.binCandidate}"]`).count()).toBe(
+        0,
+      );
+    });
+
+    it("ignores the list view's move while its request is out", async () => {
+      const { page } = await openLineFlow(world, flow.flow, root("step1"));
+      await openChoice(page);
+      await page.locator(`#btn-${root("step2")}-view`).click();
+      await page.locator(`#${root("step2")} .fm-wait-item[data-barcode="${flow.binCandidate}"]`).click();
+      world.standIn.addFault({ path: `${flow.api}${flow.move}`, delay: 1800, once: true });
+      await clickNow(page, `#${root("step2")} .btn-list-submit`);
+      await page.waitForTimeout(1200);
+      await clickNow(page, `#${root("step2")} .btn-list-submit`);
+      await successAlert(page);
+      expect(requests(flow.move)).toHaveLength(1);
+    });
+
+    it('shows "0 EA" for a detail without its total, and the work type of a row without its line', async () => {
+      const { page } = await openLineFlow(world, flow.flow, root("step1"));
+      world.standIn.addFault({
+        path: `${flow.api}${flow.histories}`,
+        status: 200,
+        body: { detail: [{ matrlCd: "M-900", qty: 5, qtyUnit: "EA" }] },
+        once: true,
+      });
+      await page.locator(`#${root("step1")} #btn-history`).click();
+      await waitForTop(page, root("history"));
+      const row = page.locator(`#${root("history")} .wait-history-item`);
+      await expect.poll(() => row.count()).toBe(1);
+      if (flow.flow === "repairWait") expect(await row.textContent()).toContain("ReCharge");
+      world.standIn.addFault({
+        path: `${flow.api}${flow.historyDetails}`,
+        status: 200,
+        body: { detail: { dtlList: [] } },
+        once: true,
+      });
+      await row.click();
+      await waitForTop(page, root("history-detail"));
+      await expect.poll(() => page.locator(`#${root("history-detail")} .data-total-qty`).textContent()).toBe("0 EA");
+      const query = requests(flow.historyDetails).at(-1)?.query ?? "";
+      expect(query.endsWith(flow.flow === "repairWait" ? "&workType=ReCharge" : "&qty=5%20EA")).toBe(true);
+    });
+
+    it("opens no cancel page for an accepted look-up without the location to go back to", async () => {
+      const { page } = await openLineFlow(world, flow.flow, root("step1"));
+      await page.locator(`#${root("step1")} #btn-history`).click();
+      await waitForTop(page, root("history"));
+      await page
+        .locator(
+          `#${root("history")} .wait-history-item[data-bingroup="${flow.yardOrigin.line}"][data-matrlcd="${flow.yardOrigin.material}"]`,
+        )
+        .click();
+      await waitForTop(page, root("history-detail"));
+      world.standIn.addFault({
+        path: `${flow.api}${flow.cancelLookUp}`,
+        status: 200,
+        body: {
+          detail: { barcodeInfo: { resultCd: "S", resultMsg: "", barcode: flow.yardOrigin.barcode }, binInfo: null },
+        },
+        once: true,
+      });
+      await page
+        .locator(`#${root("history-detail")} [data-barcode="${flow.yardOrigin.barcode}"] .btn-his-detail-cancel`)
+        .click();
+      expect(await notificationText(page)).toBe(
+        await text(page, "#An_unknown_error_has_occurred._Please_contact_your_administrator."),
+      );
+      expect(await page.locator(`#${root("history-cancel")}`).count()).toBe(0);
+    });
+  });
 }
