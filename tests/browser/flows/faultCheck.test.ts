@@ -16,11 +16,14 @@ const STEP2 = "fault-check-step2";
 const SAVE = "/api/MO_FAULT_CHECK/setFaultCheck";
 const STATUS = `#${STEP2} .select-barcode-status`;
 const INSTRUCTION = `#${STEP2} .data-instruction`;
+const SCAN_REPEAT_MS = 1000;
 
 const openFault = (options: Parameters<typeof openFloorFlow>[3] = {}) =>
   openFloorFlow(world, "faultCheck", STEP1, options);
 
 async function openPallet(page: Page, barcode: string): Promise<void> {
+  // Step one takes scans once the step two closed before has left the document.
+  await expect.poll(() => page.locator(`#${STEP2}`).count()).toBe(0);
   await hardwareScan(page, barcode);
   await waitForTop(page, STEP2);
   await expect.poll(() => page.locator(`#${STEP2} .data-pallet-lot`).textContent()).toBe(barcode);
@@ -49,7 +52,7 @@ describe("fault check", () => {
     await tapAlertOk(page);
     await waitForTop(page, STEP1);
 
-    await page.waitForTimeout(1000);
+    await page.waitForTimeout(SCAN_REPEAT_MS);
     await openPallet(page, "FLT-0002");
     expect(await page.locator(`#${STEP2} .data-barcode-status`).textContent()).toBe("Fault");
     expect(pageErrors).toEqual([]);
@@ -80,6 +83,8 @@ describe("fault check", () => {
       body: { status: 400, code: "E", message: "<b>x</b>" },
       once: true,
     });
+    // The same code again within a second would be a repeat of the scanner.
+    await page.waitForTimeout(SCAN_REPEAT_MS);
     await openPallet(page, "FLT-0001");
     await expect.poll(() => statusOptions(page)).toEqual(["OK", "Fault"]);
     await page.locator(STATUS).selectOption({ label: "Fault" });

@@ -42,6 +42,8 @@ async function toListView(page: Page): Promise<void> {
 }
 
 async function openTask(page: Page, barcode: string): Promise<void> {
+  // Step one takes scans once the step two closed before has left the document.
+  await expect.poll(() => page.locator(`#${STEP2}`).count()).toBe(0);
   await hardwareScan(page, barcode);
   await waitForTop(page, STEP2);
   await expect.poll(() => page.locator(`#${STEP2} .data-barcode`).textContent()).toBe(barcode);
