@@ -38,4 +38,12 @@ export {
   type Verdict,
 } from "./look-up";
 export { WorkScreen } from "./screen";
-export { defineWorkPage, MENU_TITLE, NO_PARAMS, type Opened, WorkPage, type WorkPageSpec } from "./work-page";
+export {
+  defineWorkPage,
+  MENU_TITLE,
+  NO_PARAMS,
+  type Opened,
+  type ScanBlockNames,
+  WorkPage,
+  type WorkPageSpec,
+} from "./work-page";

@@ -71,10 +71,10 @@ export function lookUpBarcode<Params, Detail>(options: LookUpOptions<Params, Det
       screen.notifyKey(TEXT_KEYS.scanPallet);
       return;
     }
-    const scanInput = screen.input(SCAN_INPUT);
+    const scanInput = screen.scanInput();
     const refuse = (message: string) => {
       const refocus = options.refocusAfterRefusal
-        ? () => screen.later(REFOCUS_AFTER_ALERT_MS, () => scanRoutes.setInputFocus(screen.input(SCAN_INPUT)))
+        ? () => screen.later(REFOCUS_AFTER_ALERT_MS, () => scanRoutes.setInputFocus(screen.scanInput()))
         : undefined;
       screen.notify(message, refocus);
     };

@@ -10,6 +10,7 @@ import { getVorn } from "../../../core/components/vorn";
 import { guardClicks, guardDelegatedClicks } from "../click-guards";
 import { failureMessage } from "../failure-message";
 import { openNotificationAlert } from "../notification-alert";
+import { SCAN_INPUT } from "./look-up";
 import { whenLeft } from "./page-watch";
 
 export type CellValue = string | number | null | undefined;
@@ -22,8 +23,14 @@ export class WorkScreen<Params> {
   constructor(
     readonly root: HTMLElement,
     readonly data: Params,
+    /** The scan input of the page's scan block. */
+    private readonly scanInputSelector = SCAN_INPUT,
   ) {
     whenLeft(root, () => this.leave());
+  }
+
+  scanInput(): HTMLInputElement | null {
+    return this.input(this.scanInputSelector);
   }
 
   isLive(): boolean {

@@ -33,9 +33,20 @@ export type HeaderTitle = typeof MENU_TITLE | `#${string}`;
 export type ScanRoute = "hardware" | "keyboard" | "paste" | "search" | "camera";
 const DEFAULT_GUARDED: readonly ScanRoute[] = ["hardware", "keyboard", "paste"];
 const CAMERA_OPTIONS = { orientation: "portrait" } as const;
-const SEARCH_BUTTON = "#btn-submit-pallet";
-const CAMERA_BUTTON = "#btn-pallet-barcode-scan";
-const CAMERA_ERROR_LINE = "#area_barcode_scan_result";
+/** The elements of a scan block: the scan input, the search and camera buttons, the camera's error line. */
+export interface ScanBlockNames {
+  input: string;
+  search: string;
+  camera: string;
+  errorLine: string;
+}
+
+const PALLET_SCAN_BLOCK: ScanBlockNames = {
+  input: SCAN_INPUT,
+  search: "#btn-submit-pallet",
+  camera: "#btn-pallet-barcode-scan",
+  errorLine: "#area_barcode_scan_result",
+};
 
 /** What a page was opened with, boxed so that "no parameters" is a value too. */
 export interface Opened<Params> {
@@ -51,6 +62,8 @@ export interface ScanSetup<Params> {
   lookUp: LookUp<Params>;
   /** The routes `validateScan` guards; hardware, keyboard and paste unless the flow says otherwise. */
   guarded?: readonly ScanRoute[];
+  /** A second scan block on a page names its own elements; the pallet scan block's otherwise. */
+  block?: ScanBlockNames;
 }
 
 export interface WorkPageSpec<Params> {
@@ -80,10 +93,12 @@ export class WorkPage<Params> implements PageObject {
   private current: WorkScreen<Params> | undefined;
   private sent: Opened<Params> | undefined;
   private releasePaste: (() => void) | undefined;
+  private readonly names: ScanBlockNames;
 
   constructor(private readonly spec: WorkPageSpec<Params>) {
     this.areaId = spec.areaId;
-    this.scanInputObj = `#${spec.areaId} ${SCAN_INPUT}`;
+    this.names = spec.scan?.block ?? PALLET_SCAN_BLOCK;
+    this.scanInputObj = `#${spec.areaId} ${this.names.input}`;
   }
 
   /** The parameters of the latest open. */
@@ -123,7 +138,7 @@ export class WorkPage<Params> implements PageObject {
   }
 
   focusScanInput(): void {
-    this.whenLive((screen) => scanRoutes.setInputFocus(screen.input(SCAN_INPUT)));
+    this.whenLive((screen) => scanRoutes.setInputFocus(screen.scanInput()));
   }
 
   validateScan(): boolean {
@@ -184,7 +199,7 @@ export class WorkPage<Params> implements PageObject {
       if (block) getVorn().page.back(block.id);
       return;
     }
-    const screen = new WorkScreen(root, opened.params);
+    const screen = new WorkScreen(root, opened.params, this.names.input);
     this.current = screen;
     if (this.spec.scan) {
       this.releasePaste?.();
@@ -197,11 +212,11 @@ export class WorkPage<Params> implements PageObject {
 
   private bindScanBlock(screen: WorkScreen<Params>): void {
     const container = `#${this.areaId}`;
-    screen.onClick(CAMERA_BUTTON, () =>
+    screen.onClick(this.names.camera, () =>
       scanRoutes.scan(CAMERA_OPTIONS, {
         selector: this.scanInputObj,
         onSuccess: (text) => this.take("camera", screen, text),
-        errorArea: `${container} ${CAMERA_ERROR_LINE}`,
+        errorArea: `${container} ${this.names.errorLine}`,
       }),
     );
     this.registerScanner(screen);
@@ -217,7 +232,7 @@ export class WorkPage<Params> implements PageObject {
       onDetected: (value) => this.take("keyboard", screen, value),
       focus: true,
     });
-    screen.onClick(SEARCH_BUTTON, () => this.take("search", screen, screen.input(SCAN_INPUT)?.value ?? ""));
+    screen.onClick(this.names.search, () => this.take("search", screen, screen.scanInput()?.value ?? ""));
   }
 
   private registerScanner(screen: WorkScreen<Params>): void {
