@@ -10,8 +10,8 @@ import {
   defineWorkPage,
   type WorkScreen,
 } from "../../../app/common/work-screen";
-import { goodsRecombinationStep1 } from "./step1";
 import { STEP_SIGNS, STEP_SIZES, type StepSign, stepLabel, stepQuantity } from "./quantity-steps";
+import { goodsRecombinationStep1 } from "./step1";
 import "./goods-recombination.css";
 
 type Screen = WorkScreen<BarcodeInfo>;
@@ -37,7 +37,9 @@ function createButton(screen: Screen, sign: StepSign, step: number): HTMLButtonE
   button.dataset.sign = sign;
   button.dataset.step = String(step);
   button.textContent = stepLabel(sign, step);
-  button.addEventListener("click", () => setQuantity(screen, stepQuantity(quantityInput(screen)?.value ?? "", sign, step)));
+  button.addEventListener("click", () =>
+    setQuantity(screen, stepQuantity(quantityInput(screen)?.value ?? "", sign, step)),
+  );
   return button;
 }
 
@@ -92,7 +94,8 @@ export const goodsRecombinationStep2 = defineWorkPage<BarcodeInfo>("goodsRecombi
       "data-qty": `${pallet.qty ?? ""} ${pallet.qtyUnit ?? ""}`,
       "data-type": pallet.matrlTypeCdNm,
       "data-location-name": pallet.slocationNm,
-      "data-bin": shownBin(pallet.bin, pallet.cyYn),
+      // A location without bins has none to show.
+      "data-bin": shownBin(pallet.bin, pallet.cyYn) || "-",
       "data-change-qty-unit": pallet.qtyUnit,
     });
     setQuantity(screen, pallet.qty);

@@ -4,8 +4,9 @@
  */
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
-import type { BrowserWorld, OpenAppOptions } from "../../../harness/app-session";
-import { OPERATOR, testSql, waitForTop } from "./receipt-flow";
+import type { BrowserWorld } from "../../../harness/app-session";
+import { testSql, waitForTop } from "./receipt-flow";
+import { openTile, type TileOptions } from "./tile-flow";
 
 export const AREA = "/api/MO_DELIVERY_ORDER";
 export const ROOTS = {
@@ -16,24 +17,9 @@ export const ROOTS = {
 } as const;
 
 /** Logs in and opens the plan list from its tile, waiting for the first cards. */
-export async function openPlanList(
-  world: BrowserWorld,
-  options: OpenAppOptions & { beforeTile?: (page: Page) => Promise<void> } = {},
-) {
-  const app = await world.openApp({ preset: "handheld", ...options, startup: true });
-  const { page } = app;
-  page.setDefaultTimeout(8000);
-  await page.waitForSelector("#login-area #btn_sample_auth_login");
-  await page.fill("#id", OPERATOR.id);
-  await page.fill("#password", OPERATOR.password);
-  await page.click("#btn_sample_auth_login");
-  const tile = page.locator('#mainMenuArea .menu-item[data-menu-key="ui/deliveryOrder/step1"]');
-  await tile.waitFor();
-  await options.beforeTile?.(page);
-  await tile.click();
-  await waitForTop(page, ROOTS.step1);
-  await expect.poll(() => page.locator(`#${ROOTS.step1} .order-item`).count()).toBeGreaterThan(0);
-  await page.evaluate(() => document.fonts.ready);
+export async function openPlanList(world: BrowserWorld, options: TileOptions = {}) {
+  const app = await openTile(world, "ui/deliveryOrder/step1", ROOTS.step1, options);
+  await expect.poll(() => app.page.locator(`#${ROOTS.step1} .order-item`).count()).toBeGreaterThan(0);
   return app;
 }
 
