@@ -209,6 +209,14 @@ describe("step one takes the hardware scanner back", () => {
     await page.locator(`#${STEP2} #btn-prev`).click();
     await waitForTop(page, STEP1);
     await openTask(page, "LFT-0005");
+    // Outside DUF storage the change offer after a "bin taken" refusal can only say so.
+    world.standIn.addFault({ path: PUT_AWAY, status: 400, body: { status: 400, code: "ES_STATUS_923" }, once: true });
+    await page.locator(`#${STEP2} #btn-lift-submit`).click();
+    expect(await alertMessage(page)).toBe(await text(page, "#새로운_BIN_으로_변경_하시겠습니까?"));
+    await tapAlertButton(page, await text(page, "#SYS_확인"));
+    expect(await notificationText(page)).toBe(await text(page, "#DUF_Storage일때만_변경_가능합니다."));
+    await tapAlertOk(page);
+    expect(world.standIn.requests(PUT_AWAY).map((request) => request.status)).toEqual([200, 400]);
 
     await holdClock(page);
     await page.locator(`#header-${STEP2} .btn-back`).click();
