@@ -3,6 +3,7 @@
  * the browser benchmarks' figures come in one table at the end, each beside its baseline measured in
  * the same run.
  */
+import { runDufReceiptBench } from "./duf-receipt/bench";
 import { runPageOpenBench } from "./page-open/bench";
 import { runSqliteInsertBench } from "./sqlite-insert/bench";
 import { runStartUpBench } from "./start-up/bench";
@@ -18,6 +19,7 @@ const benchmarks: ReadonlyArray<readonly [name: string, run: () => Promise<Figur
   ["sqlite-insert", sqliteInsert],
   ["start-up", runStartUpBench],
   ["page-open", runPageOpenBench],
+  ["duf-receipt", runDufReceiptBench],
 ];
 
 const only = process.argv[2];

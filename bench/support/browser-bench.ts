@@ -7,7 +7,7 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import type { BrowserContext, Page } from "playwright-core";
 import { build } from "vite";
-import { buildServer } from "../../server/app";
+import { buildServer, type StandInServer } from "../../server/app";
 
 export const REPO_ROOT = resolve(import.meta.dirname, "../..");
 /** The CPU slow-down the figures are taken at, roughly a scanner handheld against this machine. */
@@ -40,16 +40,20 @@ export async function buildApp(mode: "production" | "test"): Promise<string> {
 
 export interface ServedApp {
   url: string;
+  server: StandInServer;
   close(): Promise<void>;
 }
 
 /** The stand-in server (own fresh database) serving the built folder on loopback; closing removes both. */
-export async function serveApp(staticDir: string): Promise<ServedApp> {
+export async function serveApp(staticDir: string, beforeListen?: (server: StandInServer) => void): Promise<ServedApp> {
   const dataDir = mkdtempSync(join(tmpdir(), "qx-bench-server-"));
-  const { app } = await buildServer({ dbFile: join(dataDir, "server.db"), staticDir });
+  const server = await buildServer({ dbFile: join(dataDir, "server.db"), staticDir });
+  const { app } = server;
+  beforeListen?.(server);
   const url = await app.listen({ port: 0, host: "127.0.0.1" });
   return {
     url,
+    server,
     close: async () => {
       await app.close();
       rmSync(dataDir, { recursive: true, force: true });
@@ -68,13 +72,23 @@ export async function throttledPage(context: BrowserContext): Promise<Page> {
 
 export interface Figure {
   name: string;
-  unit: "ms" | "KB";
+  unit: "ms" | "KB" | "MB" | "listeners" | "nodes";
   value: number;
   baseline?: number;
   /** The median of the runs' own ratios, where each run measured both back to back. */
   ratio?: number;
   goal?: string;
+  /** Whether the goal is met, where the benchmark can tell. */
+  met?: boolean;
 }
+
+/** Heap figures need their hundredths (the goal is under 1 MB of growth); counts need none. */
+const DECIMALS: Record<Figure["unit"], number> = { ms: 1, KB: 1, MB: 2, listeners: 0, nodes: 0 };
+const shown = (value: number, unit: Figure["unit"]) => `${value.toFixed(DECIMALS[unit])} ${unit}`;
+const goalCell = (figure: Figure) =>
+  figure.goal === undefined
+    ? ""
+    : `${figure.goal}${figure.met === undefined ? "" : figure.met ? " (met)" : " (MISSED)"}`;
 
 /** One paired series: the figure's runs and the baseline's runs, in the same order. */
 export function pairedFigure(name: string, runs: readonly number[], baselineRuns: readonly number[]): Figure {
@@ -90,10 +104,10 @@ export function pairedFigure(name: string, runs: readonly number[], baselineRuns
 export function printTable(title: string, note: string, figures: readonly Figure[]): void {
   const rows = figures.map((figure) => [
     figure.name,
-    `${figure.value.toFixed(1)} ${figure.unit}`,
-    figure.baseline === undefined ? "" : `${figure.baseline.toFixed(1)} ${figure.unit}`,
+    shown(figure.value, figure.unit),
+    figure.baseline === undefined ? "" : shown(figure.baseline, figure.unit),
     figure.ratio === undefined ? "" : figure.ratio.toFixed(2),
-    figure.goal ?? "",
+    goalCell(figure),
   ]);
   const header = ["figure", "value", "baseline", "ratio", "goal"];
   const widths = header.map((cell, column) => Math.max(cell.length, ...rows.map((row) => row[column]!.length)));
