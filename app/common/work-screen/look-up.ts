@@ -79,9 +79,11 @@ export function lookUpBarcode<Params, Detail>(options: LookUpOptions<Params, Det
       screen.notify(message, refocus);
     };
     const loading = getVorn().loading;
-    loading.open();
     try {
-      const reply = await options.call(text, screen);
+      const pending = options.call(text, screen);
+      // The request leaves before the busy overlay is built: on a slow handheld that is the scan's wait.
+      loading.open();
+      const reply = await pending;
       if (!screen.isLive()) return;
       const verdict = options.accept(reply);
       if ("accepted" in verdict) options.onAccepted(verdict.accepted, screen);
