@@ -5,6 +5,7 @@
  */
 import { runDufReceiptBench } from "./duf-receipt/bench";
 import { runPageOpenBench } from "./page-open/bench";
+import { runRenderTemplateBench } from "./render-template/bench";
 import { runSqliteInsertBench } from "./sqlite-insert/bench";
 import { runStartUpBench } from "./start-up/bench";
 import { CPU_THROTTLE, type Figure, MEASURED_RUNS, printTable, WARM_UP_RUNS } from "./support/browser-bench";
@@ -19,6 +20,7 @@ const benchmarks: ReadonlyArray<readonly [name: string, run: () => Promise<Figur
   ["sqlite-insert", sqliteInsert],
   ["start-up", runStartUpBench],
   ["page-open", runPageOpenBench],
+  ["render-template", runRenderTemplateBench],
   ["duf-receipt", runDufReceiptBench],
 ];
 
@@ -29,10 +31,12 @@ for (const [name, run] of benchmarks) {
 }
 if (figures.length > 0) {
   printTable(
-    "Start-up and page open (handheld preset)",
+    "Speed on a handheld (handheld preset)",
     [
       `median of ${MEASURED_RUNS} runs after ${WARM_UP_RUNS} warm-up runs, ${CPU_THROTTLE}x CPU throttle, stand-in on loopback;`,
-      "  baselines: start-up, a bare page firing device-ready; page open, fetch the same file, insert it, fire an event",
+      "  baselines: start-up and login, a bare page firing device-ready; page open and reply to next page, fetch the",
+      "  same file, insert it, fire an event; scan, a bare listener calling fetch; Receive to ready, the bare open of",
+      "  step 1's file; memory, the same page after 10 cycles; renderTemplate, the same rows built by hand",
     ].join("\n"),
     figures,
   );

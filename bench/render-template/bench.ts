@@ -8,10 +8,9 @@ import { launchChromium } from "../../tests/harness/chromium";
 import { presets } from "../../tests/harness/presets";
 import {
   buildApp,
-  CPU_THROTTLE,
+  type Figure,
   MEASURED_RUNS,
   pairedFigure,
-  printTable,
   serveApp,
   throttledPage,
   WARM_UP_RUNS,
@@ -113,7 +112,7 @@ function fillRounds({ rows, rounds }: RoundsRequest): [number, number][] {
   return times;
 }
 
-export async function runRenderTemplateBench(): Promise<void> {
+export async function runRenderTemplateBench(): Promise<Figure[]> {
   const served = await serveApp(await buildApp("test"));
   const browser = await launchChromium();
   try {
@@ -130,11 +129,14 @@ export async function runRenderTemplateBench(): Promise<void> {
       measured.map(([templated]) => templated),
       measured.map(([, hand]) => hand),
     );
-    printTable(
-      `Filling a list of ${ROWS} history rows (handheld preset)`,
-      `median of ${MEASURED_RUNS} rounds after ${WARM_UP_RUNS} warm-up rounds, ${CPU_THROTTLE}x CPU throttle; baseline: the same rows built with createElement/textContent`,
-      [{ ...figure, goal: `ratio at most ${RATIO_GOAL}` }],
-    );
+    return [
+      {
+        ...figure,
+        name: `${figure.name} (baseline: createElement/textContent)`,
+        goal: `ratio at most ${RATIO_GOAL}`,
+        met: figure.ratio! <= RATIO_GOAL,
+      },
+    ];
   } finally {
     await browser.close();
     await served.close();

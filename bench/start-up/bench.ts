@@ -17,6 +17,7 @@ import {
   throttledPage,
   WARM_UP_RUNS,
 } from "../support/browser-bench";
+import { loginStartUpFigures } from "./login";
 import { BLOCKING_GOAL_KB, printStartPageWeight } from "./start-page-weight";
 
 const BARE_PAGE = "bench-bare.html";
@@ -133,15 +134,18 @@ export async function runStartUpBench(): Promise<Figure[]> {
     const bareUrl = `${served.url}/${BARE_PAGE}`;
     const cold = await series(appUrl, bareUrl, await coldLoader(browser), await coldLoader(browser));
     const warm = await series(appUrl, bareUrl, await warmLoader(browser, appUrl), await warmLoader(browser, bareUrl));
+    const login = await loginStartUpFigures(browser, appUrl, bareUrl);
     const blockingKb = await printStartPageWeight(browser, staticDir, appUrl);
     return [
       ...figures("start-up cold", cold),
       ...figures("start-up warm", warm),
+      ...login,
       {
         name: "start page JS+CSS before first paint (gzip)",
         unit: "KB",
         value: blockingKb,
         goal: `at most ${BLOCKING_GOAL_KB} KB`,
+        met: blockingKb <= BLOCKING_GOAL_KB,
       },
     ];
   } finally {
