@@ -47,6 +47,8 @@ async function timeToReady(page: Page, url: string, bare: boolean): Promise<numb
 
 async function newContext(browser: Browser, selector: string): Promise<BrowserContext> {
   const context = await browser.newContext(presets.handheld);
+  // tsx keeps function names by wrapping them in a helper that the page does not have.
+  await context.addInitScript("globalThis.__name = (target) => target;");
   await context.addInitScript(recordReady, selector);
   return context;
 }
