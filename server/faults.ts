@@ -17,6 +17,8 @@ export interface FaultRule {
   once?: boolean;
   /** Never answers: the connection stays open until the client gives up. */
   hang?: boolean;
+  /** Closes the connection without an answer, as a dropped network does. */
+  drop?: boolean;
 }
 
 export class FaultTable {
@@ -54,6 +56,10 @@ export function installFaults(app: FastifyInstance, faults: FaultTable): void {
       return reply.hijack();
     }
     if (rule.delay) await sleep(rule.delay);
+    if (rule.drop) {
+      request.raw.socket.destroy();
+      return reply.hijack();
+    }
     if (rule.status === undefined) return;
     reply.code(rule.status);
     for (const [name, value] of Object.entries(rule.headers ?? {})) reply.header(name, value);
