@@ -2,7 +2,8 @@
  * The look-up behind every scan route: an empty text asks for a scan; otherwise the flow's call runs
  * under the busy overlay and its verdict either opens what comes next or shows why not. The scan
  * input is emptied in every case. A reply lacking the record the next screen reads is a refusal with
- * the general error text; a reply that arrives after the page left is dropped.
+ * the general error text; a reply that arrives after the page left is dropped. A scan while the
+ * screen's look-up is out is dropped.
  */
 import { getVorn } from "../../../core/components/vorn";
 import { RESULT_ACCEPTED } from "../../api";
@@ -65,12 +66,17 @@ export interface LookUpOptions<Params, Detail> {
 
 export type LookUp<Params> = (screen: WorkScreen<Params>, text: string) => Promise<void>;
 
+/** Screens with a look-up out: a scan meanwhile is dropped, so one request goes and one page opens. */
+const lookingUp = new WeakSet<object>();
+
 export function lookUpBarcode<Params, Detail>(options: LookUpOptions<Params, Detail>): LookUp<Params> {
   return async (screen, text) => {
+    if (lookingUp.has(screen)) return;
     if (text === "") {
       screen.notifyKey(TEXT_KEYS.scanPallet);
       return;
     }
+    lookingUp.add(screen);
     const scanInput = screen.scanInput();
     const refuse = (message: string) => {
       const refocus = options.refocusAfterRefusal
@@ -91,6 +97,7 @@ export function lookUpBarcode<Params, Detail>(options: LookUpOptions<Params, Det
     } catch (error) {
       if (screen.isLive()) refuse(failureMessage(error));
     } finally {
+      lookingUp.delete(screen);
       if (scanInput) scanInput.value = "";
       loading.close();
     }

@@ -176,6 +176,24 @@ const FLOWS: HostileFlow[] = [
       await page.locator(`${root} .select-reason`).selectOption("WMS_REASON_01");
     },
   },
+  {
+    flow: "goodsMove",
+    area: "goods-move",
+    lookUp: "/api/MO_MOVE_GOODS/getMoveGoodsBarcode",
+    readLookUp: (barcode) => apiClient.getMoveGoodsBarcode({ barcode }),
+    barcode: "INQ-0002",
+    fillSave: async (page, root) => {
+      await expect.poll(() => page.locator(`${root} .select-reason option`).count()).toBeGreaterThan(1);
+      await expect.poll(() => page.locator(`${root} #binLine option`).allTextContents()).toContain("B-02-03");
+      // Out of the yard it lies in, into a bin.
+      await page.locator(`${root} #chk-bin`).uncheck();
+      await page.locator(`${root} #binLine`).selectOption({ label: "B-02-03" });
+    },
+    actions: [
+      { ...SAVE, path: "/api/MO_MOVE_GOODS/setMoveGoods" },
+      historyCancel("/api/MO_MOVE_GOODS/cancelMoveGoodsIns"),
+    ],
+  },
 ];
 
 const step1 = (flow: HostileFlow) => `#${flow.area}-step1`;
@@ -230,7 +248,10 @@ const ROUTES: Record<string, (page: Page, flow: HostileFlow, code: string) => Pr
   },
   paste: (page, _flow, code) => paste(page, code),
   search: async (page, flow, code) => {
-    await page.locator(`${step1(flow)} .input-scan-barcode-pallet`).fill(code);
+    // Typed by a person (no scanner burst), then Search.
+    await page.locator(`${step1(flow)} .input-scan-barcode-pallet`).evaluate((input: HTMLInputElement, typed) => {
+      input.value = typed;
+    }, code);
     await page.locator(`${step1(flow)} #btn-submit-pallet`).click();
   },
   camera: async (page, flow, code) => {
@@ -316,6 +337,21 @@ describe.each(FLOWS)("$flow under hostile input", (flow) => {
     expect(pageErrors).toEqual([]);
   });
 
+  it("sends one look-up for scans by every route while a look-up is out", async () => {
+    const { page, pageErrors } = await openFlow(flow);
+    world.standIn.addFault({ path: flow.lookUp, delay: 1500, once: true });
+    await hardwareScan(page, flow.barcode);
+    // The stand-in logs a request once answered: the busy overlay tells the look-up is out.
+    await expect.poll(() => page.locator(".loading-content").count()).toBeGreaterThan(0);
+    for (const route of ["hardware", "keyboard", "paste"])
+      await ROUTES[route]?.(page, flow, `${flow.barcode}-${route}`);
+    await waitForTop(page, `${flow.area}-step2`);
+    await page.waitForTimeout(COOLDOWN_MS);
+    expect(sentBarcodes(flow.lookUp)).toEqual([flow.barcode]);
+    expect(await page.locator(step2(flow)).count()).toBe(1);
+    expect(pageErrors).toEqual([]);
+  });
+
   describe.each(flow.actions.map((action) => [action.name, action] as const))("its %s", (_name, action) => {
     it.each<[string, Omit<FaultRule, "path">, "general" | "message" | "login"]>([
       ["a 500 with a message", { status: 500, body: { status: 500, message: SERVER_MESSAGE } }, "message"],
@@ -332,7 +368,8 @@ describe.each(FLOWS)("$flow under hostile input", (flow) => {
       await page.evaluate(() => {
         vorn.config = { ...vorn.config, xhr_connecttimeout: 2, xhr_readtimeout: 2 };
       });
-      const [before, after] = action.bookings;
+      const seeded = bookings(flow.barcode);
+      const [before, after] = action.bookings.map((count) => seeded + count);
       await action.setUp?.(page, flow);
       await action.reach(page, flow);
       // Every attempt meets the fault: the browser itself sends a request again on a dropped connection.
@@ -367,6 +404,7 @@ describe.each(FLOWS)("$flow under hostile input", (flow) => {
 
     it("is sent once for a double tap, a third tap and a scan while it is out", async () => {
       const { page } = await openFlow(flow);
+      const seeded = bookings(flow.barcode);
       await action.setUp?.(page, flow);
       await action.reach(page, flow);
       world.standIn.clearRequests();
@@ -378,7 +416,7 @@ describe.each(FLOWS)("$flow under hostile input", (flow) => {
       await action.done(page);
       await overlayGone(page);
       expect(world.standIn.requests(action.path)).toHaveLength(1);
-      expect(bookings(flow.barcode)).toBe(action.bookings[1]);
+      expect(bookings(flow.barcode)).toBe(seeded + action.bookings[1]);
     });
   });
 });
