@@ -6,6 +6,7 @@
  */
 import { bridge } from "../../bridge";
 import { escapeText } from "../../core/components/overlay/overlay";
+import { DATABASE_IN_USE } from "../../core/components/sqlite/texts";
 import { common_api } from "../common/common_api";
 import { default_db } from "../common/setting_default_db";
 import {
@@ -27,9 +28,34 @@ function showLoginPage(): void {
   vorn.pagein.open(SHELL_CONTAINER_ID, LOGIN_PAGE);
 }
 
+/** The failure, or one of its causes, that says another tab of the app holds the local database. */
+function databaseInUse(error: unknown): Error | undefined {
+  for (let cause = error; cause instanceof Error; cause = cause.cause) {
+    if ("code" in cause && cause.code === DATABASE_IN_USE) return cause;
+  }
+  return undefined;
+}
+
+/**
+ * The database is held by another tab: its data are whole, so this tab says so plainly (on every
+ * platform) and stays, to be reloaded once the other tab is closed.
+ */
+function reportDatabaseInUse(inUse: Error): void {
+  const { alert, i18 } = vorn;
+  alert.open({
+    message: escapeText(inUse.message),
+    buttons: [{ label: i18.get(STARTUP_KEYS.ok), onclick: () => alert.close() }],
+  });
+}
+
 /** The master data are not safe to work with: the device leaves the app once the operator has read why. */
 function reportMasterDataFailure(error: unknown): void {
   console.error(error);
+  const inUse = databaseInUse(error);
+  if (inUse) {
+    reportDatabaseInUse(inUse);
+    return;
+  }
   const { alert, i18, platform, util } = vorn;
   if (platform.os === BROWSER_PLATFORM) return;
   alert.open({
