@@ -7,7 +7,7 @@
 import type { ServerDatabase } from "../db";
 import { LOCATION } from "../demo/stock";
 import { demoAccount } from "../demo-account";
-import { book, cancelBooking, listBookings } from "../model/bookings";
+import { listBookings } from "../model/bookings";
 import { findPallet, type Pallet, palletInfo, WORK_STATUS } from "../model/pallets";
 import { Refusal } from "../model/refusal";
 import { registerSchema } from "../schema";
@@ -16,22 +16,23 @@ import { type AreaModule, detail, operatorOf } from "./area";
 import { BINLESS_LOCATION } from "./mo-duf-gr";
 import { text } from "./shared/placement";
 import {
+  bookedItems,
+  bookPlanItem,
+  cancelPlanBooking,
   insertPlan,
+  itemFigures,
+  itemHistory,
   itemOrRefuse,
-  itemProgress,
   openQuantity,
   type Plan,
   type PlanBook,
-  type PlanBookingDetail,
   type PlanItem,
-  planBookings,
   planItems,
   planOrRefuse,
   planProgress,
   planSchema,
   plansOfQuery,
 } from "./shared/plans";
-import { historyRow } from "./shared/receipt-history";
 import { clonePallet } from "./shared/seeding";
 
 const PLANS: PlanBook = {
@@ -111,17 +112,8 @@ function planInfo(db: ServerDatabase, plan: Plan): DeliveryPlanInfo {
 }
 
 function itemInfo(db: ServerDatabase, plan: Plan, item: PlanItem): DeliveryItemInfo {
-  const progress = itemProgress(db, PLANS, item);
-  return {
-    plnItemSeq: item.plnItemSeq,
-    salesOrderNo: item.salesOrderNo,
-    salesOrdSeq: item.salesOrdSeq,
-    custPartNo: item.custPartNo,
-    giQty: item.giQty,
-    scanQty: progress.done,
-    qtyUnit: plan.qtyUnit,
-    wmsLoadRate: progress.rate,
-  };
+  const { rate, ...figures } = itemFigures(db, PLANS, plan, item);
+  return { ...figures, wmsLoadRate: rate };
 }
 
 function stockList(db: ServerDatabase, item: PlanItem): StockRow[] {
@@ -157,20 +149,11 @@ function loadable(db: ServerDatabase, plan: Plan, barcode: string): { pallet: Pa
 
 /** Books the load of a pallet onto its plan's truck; the route and the demo data alike. */
 function load(db: ServerDatabase, pallet: Pallet, item: PlanItem, userId: string): void {
-  const record: PlanBookingDetail = {
-    plnNo: item.plnNo,
-    plnItemSeq: item.plnItemSeq,
-    qty: pallet.qty,
-    qtyUnit: pallet.qtyUnit,
-  };
-  book(
-    db,
-    { area: PLANS.area, kind: PLANS.kind, barcode: pallet.barcode, userId, detail: { ...record } },
-    (booking) => {
-      booking.releaseBinOf(pallet.barcode);
-      booking.updatePallet(pallet.barcode, { inStock: "N", wmsWorkStatCd: WORK_STATUS.issued });
-    },
-  );
+  const { barcode, qty, qtyUnit } = pallet;
+  bookPlanItem(db, PLANS, { item, barcode, qty, qtyUnit, userId }, (booking) => {
+    booking.releaseBinOf(barcode);
+    booking.updatePallet(barcode, { inStock: "N", wmsWorkStatCd: WORK_STATUS.issued });
+  });
 }
 
 type Query = Record<string, unknown>;
@@ -219,26 +202,20 @@ export const areaModule: AreaModule = {
 
     app.get<{ Querystring: Query }>("/getDeliveryOrderHsts", async (request) => {
       const plan = planOrRefuse(db, PLANS, text(request.query.plnNo));
-      const hsts = planItems(db, PLANS, plan.plnNo)
-        .map((item) => itemInfo(db, plan, item))
-        .filter((item) => item.scanQty > 0);
+      const hsts = bookedItems(db, PLANS, plan, (item) => itemInfo(db, plan, item));
       return detail({ planInfo: planInfo(db, plan), hsts });
     });
 
     app.get<{ Querystring: Query }>("/getDeliveryOrderHstDtls", async (request) => {
       const plan = planOrRefuse(db, PLANS, text(request.query.plnNo));
       const item = itemOrRefuse(db, PLANS, plan, text(request.query.plnItemSeq));
-      const hstDtls = planBookings(db, PLANS, plan.plnNo, item.plnItemSeq).map(({ booking, detail: loaded }) =>
-        historyRow(db, booking, loaded),
-      );
+      const hstDtls = itemHistory(db, PLANS, item);
       return detail({ planInfo: planInfo(db, plan), itemInfo: itemInfo(db, plan, item), hstDtls });
     });
 
     app.post<{ Body: Query }>("/cancelDeliveryOrder", async (request) => {
       const barcode = text(request.body?.barcode);
-      const loaded = listBookings(db, { area: PLANS.area, kind: PLANS.kind, barcode, activeOnly: true }).at(-1);
-      if (!loaded) throw new Refusal(`Pallet ${barcode} has not been loaded`);
-      cancelBooking(db, loaded.id, operatorOf(request).userId);
+      cancelPlanBooking(db, PLANS, barcode, operatorOf(request).userId, `Pallet ${barcode} has not been loaded`);
       return detail(null);
     });
   },

@@ -7,7 +7,6 @@
 import { clockOf } from "../clock";
 import type { ServerDatabase } from "../db";
 import { demoAccount } from "../demo-account";
-import { book, cancelBooking, listBookings } from "../model/bookings";
 import { findPallet, type Pallet, WORK_STATUS } from "../model/pallets";
 import { Refusal } from "../model/refusal";
 import { registerSchema } from "../schema";
@@ -22,23 +21,24 @@ import {
   text,
 } from "./shared/placement";
 import {
+  bookedItems,
+  bookPlanItem,
+  cancelPlanBooking,
   findPlan,
   insertPlan,
+  itemFigures,
+  itemHistory,
   itemOrRefuse,
-  itemProgress,
   openQuantity,
   type Plan,
   type PlanBook,
-  type PlanBookingDetail,
   type PlanItem,
-  planBookings,
   planItems,
   planOrRefuse,
   planProgress,
   planSchema,
   plansOfQuery,
 } from "./shared/plans";
-import { historyRow, type OrderDetail } from "./shared/receipt-history";
 import { clonePallet } from "./shared/seeding";
 import { timestamp } from "./shared/timestamp";
 import { palletFor, verdictOf } from "./shared/verdicts";
@@ -98,17 +98,8 @@ function planInfo(db: ServerDatabase, plan: Plan): ReceiptPlanInfo {
 }
 
 function itemInfo(db: ServerDatabase, plan: Plan, item: PlanItem): ReceiptItemInfo {
-  const progress = itemProgress(db, PLANS, item);
-  return {
-    plnItemSeq: item.plnItemSeq,
-    salesOrderNo: item.salesOrderNo,
-    salesOrdSeq: item.salesOrdSeq,
-    custPartNo: item.custPartNo,
-    giQty: item.giQty,
-    scanQty: progress.done,
-    qtyUnit: plan.qtyUnit,
-    wmsWorkRate: progress.rate,
-  };
+  const { rate, ...figures } = itemFigures(db, PLANS, plan, item);
+  return { ...figures, wmsWorkRate: rate };
 }
 
 function itemOfPallet(db: ServerDatabase, pallet: Pallet): PlanItem | undefined {
@@ -142,17 +133,10 @@ function receive(
   qty: number,
   userId: string,
 ): void {
-  const record: PlanBookingDetail & OrderDetail = {
-    plnNo: item.plnNo,
-    plnItemSeq: item.plnItemSeq,
-    salesOrdNo: pallet.salesOrdNo,
-    salesOrdSeq: pallet.salesOrdSeq,
-    custPartNo: pallet.custPartNo,
-    qty,
-    qtyUnit: pallet.qtyUnit,
-  };
-  book(db, { area: PLANS.area, kind: PLANS.kind, barcode: pallet.barcode, userId, detail: record }, (booking) =>
-    placePallet(booking, pallet.barcode, placement, {
+  const { barcode, salesOrdNo, salesOrdSeq, custPartNo, qtyUnit } = pallet;
+  const also = { salesOrdNo, salesOrdSeq, custPartNo };
+  bookPlanItem(db, PLANS, { item, barcode, qty, qtyUnit, userId, also }, (booking) =>
+    placePallet(booking, barcode, placement, {
       inStock: "Y",
       qty,
       wmsWorkStatCd: WORK_STATUS.stored,
@@ -214,26 +198,20 @@ export const areaModule: AreaModule = {
 
     app.get<{ Querystring: Query }>("/getWhReceiveHsts", async (request) => {
       const plan = planOrRefuse(db, PLANS, text(request.query.plnNo));
-      const hsts = planItems(db, PLANS, plan.plnNo)
-        .map((item) => itemInfo(db, plan, item))
-        .filter((item) => item.scanQty > 0);
+      const hsts = bookedItems(db, PLANS, plan, (item) => itemInfo(db, plan, item));
       return detail({ planInfo: planInfo(db, plan), hsts });
     });
 
     app.get<{ Querystring: Query }>("/getWhReceiveHstDtls", async (request) => {
       const plan = planOrRefuse(db, PLANS, text(request.query.plnNo));
       const item = itemOrRefuse(db, PLANS, plan, text(request.query.plnItemSeq));
-      const hstDtls = planBookings(db, PLANS, plan.plnNo, item.plnItemSeq).map(({ booking, detail: receipt }) =>
-        historyRow(db, booking, receipt),
-      );
+      const hstDtls = itemHistory(db, PLANS, item);
       return detail({ planInfo: planInfo(db, plan), itemInfo: itemInfo(db, plan, item), hstDtls });
     });
 
     app.post<{ Body: Query }>("/cancelWhReceive", async (request) => {
       const barcode = text(request.body?.barcode);
-      const receipt = listBookings(db, { area: PLANS.area, kind: PLANS.kind, barcode, activeOnly: true }).at(-1);
-      if (!receipt) throw new Refusal(`Pallet ${barcode} has no receipt to cancel`);
-      cancelBooking(db, receipt.id, operatorOf(request).userId);
+      cancelPlanBooking(db, PLANS, barcode, operatorOf(request).userId, `Pallet ${barcode} has no receipt to cancel`);
       return detail(null);
     });
   },

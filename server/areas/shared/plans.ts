@@ -5,11 +5,18 @@
  */
 import { clockOf } from "../../clock";
 import type { ServerDatabase } from "../../db";
-import { type BookingRecord, listBookings } from "../../model/bookings";
+import {
+  type Booking,
+  type BookingRecord,
+  book as bookRows,
+  cancelBooking,
+  listBookings,
+  type SqlValue,
+} from "../../model/bookings";
 import { Refusal } from "../../model/refusal";
 import { text } from "./placement";
 import { progressRate } from "./progress";
-import { addQuantities } from "./receipt-history";
+import { addQuantities, type HistoryRow, historyRow } from "./receipt-history";
 import { dayOffset } from "./timestamp";
 
 /** Where an area keeps its plans and which of its bookings count towards them. */
@@ -131,6 +138,34 @@ export function itemProgress(db: ServerDatabase, book: PlanBook, item: PlanItem)
   return { total: item.giQty, done, rate: progressRate(done, item.giQty) };
 }
 
+/** An item's figures as both plan areas send them; each names the `rate` its own way. */
+export interface ItemFigures {
+  plnItemSeq: string;
+  salesOrderNo: string;
+  salesOrdSeq: string;
+  custPartNo: string;
+  /** What is planned. */
+  giQty: number;
+  /** What is done. */
+  scanQty: number;
+  qtyUnit: string;
+  rate: number;
+}
+
+export function itemFigures(db: ServerDatabase, book: PlanBook, plan: Plan, item: PlanItem): ItemFigures {
+  const progress = itemProgress(db, book, item);
+  return {
+    plnItemSeq: item.plnItemSeq,
+    salesOrderNo: item.salesOrderNo,
+    salesOrdSeq: item.salesOrdSeq,
+    custPartNo: item.custPartNo,
+    giQty: item.giQty,
+    scanQty: progress.done,
+    qtyUnit: plan.qtyUnit,
+    rate: progress.rate,
+  };
+}
+
 /** What of the item is still to do. */
 export function openQuantity(db: ServerDatabase, book: PlanBook, item: PlanItem): number {
   return addQuantities([item.giQty, -doneQuantity(db, book, item.plnNo, item.plnItemSeq)]);
@@ -167,4 +202,58 @@ export function insertPlan(
     insert.run(planItem.plnNo, planItem.plnItemSeq, item.salesOrderNo, item.salesOrdSeq, item.custPartNo, item.giQty);
     return planItem;
   });
+}
+
+/** A booking towards a plan item: the pallet, the quantity it counts for, who books, and what else the area keeps. */
+export interface PlanItemBooking {
+  item: PlanItem;
+  barcode: string;
+  qty: number;
+  qtyUnit: string;
+  userId: string;
+  also?: Record<string, SqlValue>;
+}
+
+/** Books a pallet towards its plan item; `body` makes the booking's changes to the rows. */
+export function bookPlanItem(
+  db: ServerDatabase,
+  book: PlanBook,
+  booking: PlanItemBooking,
+  body: (rows: Booking) => void,
+): void {
+  const { item, barcode, qty, qtyUnit, userId } = booking;
+  const detail = { plnNo: item.plnNo, plnItemSeq: item.plnItemSeq, ...booking.also, qty, qtyUnit };
+  bookRows(db, { area: book.area, kind: book.kind, barcode, userId, detail }, body);
+}
+
+/** Cancels the pallet's latest booking towards a plan; refused with `noneText` when it has none. */
+export function cancelPlanBooking(
+  db: ServerDatabase,
+  book: PlanBook,
+  barcode: string,
+  userId: string,
+  noneText: string,
+): void {
+  const booked = listBookings(db, { area: book.area, kind: book.kind, barcode, activeOnly: true }).at(-1);
+  if (!booked) throw new Refusal(noneText);
+  cancelBooking(db, booked.id, userId);
+}
+
+/** The history of a plan: the figures of each item that has bookings. */
+export function bookedItems<Figures extends { scanQty: number }>(
+  db: ServerDatabase,
+  book: PlanBook,
+  plan: Plan,
+  figures: (item: PlanItem) => Figures,
+): Figures[] {
+  return planItems(db, book, plan.plnNo)
+    .map(figures)
+    .filter((item) => item.scanQty > 0);
+}
+
+/** The history of one plan item: a row per booking not cancelled. */
+export function itemHistory(db: ServerDatabase, book: PlanBook, item: PlanItem): HistoryRow[] {
+  return planBookings(db, book, item.plnNo, item.plnItemSeq).map(({ booking, detail }) =>
+    historyRow(db, booking, detail),
+  );
 }
