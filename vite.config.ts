@@ -1,6 +1,7 @@
 import { cpSync, existsSync, readdirSync, statSync } from "node:fs";
 import { join, relative, resolve } from "node:path";
 import { defineConfig, type Plugin } from "vite";
+import { expandPageFragments } from "./core/components/page/page-fragments.ts";
 import { withoutUnusedEngineFiles } from "./core/components/sqlite/engine-files-plugin.ts";
 import { iconGlyphs } from "./core/fonts/icon-glyphs-plugin.ts";
 import { textFont } from "./core/fonts/text-font-plugin.ts";
@@ -65,7 +66,10 @@ function pageObjects(testBuild: boolean): Plugin {
   };
 }
 
-/** Page files and images ship as static files beside the bundle; fixture pages only in test builds. */
+/**
+ * Page files and images ship as static files beside the bundle; fixture pages only in test builds.
+ * Page files get their fragments filled in (`core/components/page/page-fragments.ts`).
+ */
 function staticFiles(outDir: string, testBuild: boolean): Plugin {
   return {
     name: "qx-static-files",
@@ -79,6 +83,7 @@ function staticFiles(outDir: string, testBuild: boolean): Plugin {
       copy(join(root, "views"), join(outDir, "views"), pageFile);
       copy(join(root, "img"), join(outDir, "img"), () => true);
       if (testBuild) copy(join(root, "tests/fixtures/views"), join(outDir, "views/fixture"), pageFile);
+      expandPageFragments(join(outDir, "views"));
     },
   };
 }
