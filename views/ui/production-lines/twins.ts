@@ -43,7 +43,6 @@ export interface LineWaitTwin {
   cancel: "cancelFormWait" | "cancelRepairWait";
   /** Rows carry a work type ("Rework" or "ReCharge"), shown and sent with the detail query. */
   withWorkType: boolean;
-  cancelHeadingKey: "#Back_to_Location" | "#Scan_info.";
 }
 
 export const FORMATION_WAIT: LineWaitTwin = {
@@ -70,7 +69,6 @@ export const FORMATION_WAIT: LineWaitTwin = {
   cancelLookUp: "cancelFormWaitBarcode",
   cancel: "cancelFormWait",
   withWorkType: false,
-  cancelHeadingKey: "#Back_to_Location",
 };
 
 export const REPAIR_WAIT: LineWaitTwin = {
@@ -97,7 +95,6 @@ export const REPAIR_WAIT: LineWaitTwin = {
   cancelLookUp: "cancelRepairWaitBarcode",
   cancel: "cancelRepairWait",
   withWorkType: true,
-  cancelHeadingKey: "#Scan_info.",
 };
 
 /** Page keys and root ids of a wait twin, all made the same way from its flow and area. */
