@@ -14,16 +14,10 @@ declare global {
   var __bridgeTest: BridgeTestHandle | undefined;
 }
 
-let enabled = false;
 const handles: Record<string, unknown> = {};
 
 export function enableTestHandles(): void {
-  enabled = true;
   globalThis.__bridgeTest = handles as unknown as BridgeTestHandle;
-}
-
-export function testHandlesEnabled(): boolean {
-  return enabled;
 }
 
 /** Adds a service's handle; does nothing unless test handles are enabled. */

@@ -117,17 +117,6 @@ export interface BinFilter {
   binColumns?: string[] | null;
 }
 
-/** The query of `getCodeList`: a code group and at most the attribute filters the caller gives. */
-export interface CodeListQuery {
-  pcode: string;
-  property1?: string;
-  property2?: string;
-  property3?: string;
-  property4?: string;
-  property5?: string;
-  property6?: string;
-}
-
 /** One entry of a code group. */
 export interface CodeItem {
   code?: string;

@@ -8,5 +8,3 @@ import { screenHelpers } from "./screen-helpers";
 import { sessionCalls } from "./session-calls";
 
 export const common_api = { ...sessionCalls, ...restTransport, ...scanRoutes, ...screenHelpers };
-
-export type CommonApi = typeof common_api;

@@ -1,5 +1,4 @@
 /** Timings, fixed texts and translation keys of the scan routes, the screen helpers and the work screens. */
-import { TRANSITION_MS } from "../../core/components/page/page-timing";
 
 /** A hardware scan of the code accepted last is a repeat within this time. */
 export const SCAN_REPEAT_MS = 1000;
@@ -15,8 +14,6 @@ export const KEYBOARD_HIDE_DELAY_MS = 30;
 export const CLICK_COOLDOWN_MS = 1000;
 /** After the alert of a refused look-up, the scan input gets the focus again this much later. */
 export const REFOCUS_AFTER_ALERT_MS = 100;
-/** A closed page's markup stays in the document this long. */
-export const PAGE_CLOSE_MS = TRANSITION_MS;
 /** Height transition of collapsible list blocks. */
 export const SLIDE_TRANSITION = "height 500ms ease-in-out";
 

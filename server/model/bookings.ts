@@ -287,14 +287,6 @@ export function listBookings(db: ServerDatabase, query: BookingQuery = {}): Book
   return (db.prepare(`SELECT * FROM BOOKING${where} ORDER BY ID`).all(...params) as BookingRow[]).map(toBooking);
 }
 
-/** The latest booking of a pallet in an area (and kind), cancelled or not. */
-export function latestBooking(
-  db: ServerDatabase,
-  query: { area: string; barcode: string; kind?: string },
-): BookingRecord | undefined {
-  return listBookings(db, query).at(-1);
-}
-
 function changesOf(db: ServerDatabase, id: number): ChangeRow[] {
   return db
     .prepare(

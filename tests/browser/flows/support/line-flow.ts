@@ -3,7 +3,6 @@
  * board; and the twins as the server and the screens name them, written out by hand.
  */
 import type { Page } from "playwright-core";
-import { expect } from "vitest";
 import type { BrowserWorld, OpenAppOptions } from "../../../harness/app-session";
 import { OPERATOR, waitForTop } from "./receipt-flow";
 
@@ -143,7 +142,3 @@ export async function openLine(page: Page, root: string, line: string): Promise<
   await page.waitForTimeout(600);
 }
 
-export async function expectTop(page: Page, root: string): Promise<void> {
-  await waitForTop(page, root);
-  expect(await page.locator(`#${root}`).count()).toBe(1);
-}
