@@ -141,4 +141,3 @@ export async function openLine(page: Page, root: string, line: string): Promise<
   await page.locator(`#${root} .fm-wait-title`, { has: page.locator("vorn-badge", { hasText: line }) }).click();
   await page.waitForTimeout(600);
 }
-
