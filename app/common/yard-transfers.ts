@@ -1,13 +1,17 @@
 /**
  * Where the device's yard records stand with the server, beyond what their status column says:
- * - the requests out now: one set for the app's whole run, shared by both yard histories, so a
- *   record is never sent a second time while its first request is still out;
+ * - the requests out now: one set for the app's run, shared by both yard histories, so a record is
+ *   never sent a second time while its first request is still out;
+ * - the requests sent whose answer never came back (a time-out, a dropped connection, the app killed
+ *   or reloaded while it was out, or between the answer and the status write): kept across a reload,
+ *   so the record is looked up on the server before it is sent again;
  * - the sends the server accepted whose new status could not be written: kept (also across a
  *   reload) so the record reads as sent and that request is never made again.
  * A key names one request of one record: its row id, its barcode and the call.
  */
 
 const ACCEPTED_STORE = "qx-yard-accepted";
+const UNANSWERED_STORE = "qx-yard-unanswered";
 
 export type YardCall = "setYardGr" | "setYardGi";
 
@@ -17,21 +21,42 @@ export function transferKey(id: string, barcode: string, call: YardCall): string
 
 const inFlight = new Set<string>();
 
-function readAccepted(): Set<string> {
-  try {
-    const stored: unknown = JSON.parse(localStorage.getItem(ACCEPTED_STORE) ?? "[]");
-    return new Set(Array.isArray(stored) ? stored.filter((key) => typeof key === "string") : []);
-  } catch {
-    return new Set();
-  }
+/** A set of keys kept in local storage, read once per run. */
+function storedKeys(store: string) {
+  let keys: Set<string> | undefined;
+  const read = (): Set<string> => {
+    try {
+      const stored: unknown = JSON.parse(localStorage.getItem(store) ?? "[]");
+      return new Set(Array.isArray(stored) ? stored.filter((key) => typeof key === "string") : []);
+    } catch {
+      return new Set();
+    }
+  };
+  const all = (): Set<string> => {
+    keys ??= read();
+    return keys;
+  };
+  const write = () => {
+    try {
+      localStorage.setItem(store, JSON.stringify([...all()]));
+    } catch {
+      // Storage full or closed: the mark still holds for this run.
+    }
+  };
+  return {
+    has: (key: string) => all().has(key),
+    add(key: string) {
+      all().add(key);
+      write();
+    },
+    delete(key: string) {
+      if (all().delete(key)) write();
+    },
+  };
 }
 
-let accepted: Set<string> | undefined;
-
-function acceptedKeys(): Set<string> {
-  accepted ??= readAccepted();
-  return accepted;
-}
+const accepted = storedKeys(ACCEPTED_STORE);
+const unanswered = storedKeys(UNANSWERED_STORE);
 
 export const yardTransfers = {
   /** Takes the request for sending; false while the same request is out. */
@@ -49,18 +74,26 @@ export const yardTransfers = {
     return inFlight.has(key);
   },
 
+  /** Written before the request leaves; cleared once its answer is known and written. */
+  markSent(key: string): void {
+    unanswered.add(key);
+  },
+
+  markAnswered(key: string): void {
+    unanswered.delete(key);
+  },
+
+  /** A request of an earlier attempt may have reached the server: its outcome is not known. */
+  mayHaveReached(key: string): boolean {
+    return unanswered.has(key);
+  },
+
   /** The server took the request but the record's status could not be written. */
   markAccepted(key: string): void {
-    const keys = acceptedKeys();
-    keys.add(key);
-    try {
-      localStorage.setItem(ACCEPTED_STORE, JSON.stringify([...keys]));
-    } catch {
-      // Storage full or closed: the mark still holds for this run.
-    }
+    accepted.add(key);
   },
 
   wasAccepted(key: string): boolean {
-    return acceptedKeys().has(key);
+    return accepted.has(key);
   },
 };

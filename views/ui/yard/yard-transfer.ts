@@ -5,6 +5,9 @@
  * `setYardGr` when its receipt was not sent yet (a refused receipt stops the issue). Each call:
  * - is skipped while the same call of the record is out (one in-flight set for the app's run), and
  *   when the server already took it but the status could not be written (that mark is kept apart);
+ * - is marked before it leaves until its answer is written: a call whose answer never came (a
+ *   time-out, the app killed or reloaded meanwhile) is looked up in the server's yard stock before
+ *   it is sent again, so a call the server took is written as taken and never made twice;
  * - accepted: the status moves on, only from the status the record still has;
  * - refused by the server (a business refusal): the error text is stored, the row offers Delete;
  * - anything else (time-out, network, a 5xx or non-JSON reply, an expired login): nothing is stored
@@ -90,6 +93,17 @@ async function writeAccepted(row: RowRequest, status: string, step: Step): Promi
   return undefined;
 }
 
+/**
+ * Whether the server's yard stock shows the call as taken: a receipt puts the pallet into the yard,
+ * an issue takes it out (its receipt was taken before). Rejects when the stock cannot be read.
+ */
+async function serverTook(call: YardCall, barcode: string): Promise<boolean> {
+  const reply = await apiClient.getYardStockBarcodeList();
+  if (!Array.isArray(reply.detail)) throw new Error("yard stock reply without its list");
+  const inYard = reply.detail.some((pallet) => pallet?.barcode === barcode);
+  return call === "setYardGr" ? inYard : !inYard;
+}
+
 /** The record's status as the device holds it now; undefined once it is gone. */
 async function statusNow(id: string): Promise<string | undefined> {
   return (await yardRecords.byId(id))?.STATUS;
@@ -124,11 +138,24 @@ export async function transferRecord(row: RowRequest, errorColumn: "receive" | "
     const loading = getVorn().loading;
     loading.open();
     try {
+      let taken = false;
+      if (yardTransfers.mayHaveReached(key)) {
+        try {
+          taken = await serverTook(step.call, row.barcode);
+        } catch (error) {
+          return { kind: "notSent", message: failureMessage(error) };
+        }
+      }
       try {
-        await send(step.call, row);
+        if (!taken) {
+          yardTransfers.markSent(key);
+          await send(step.call, row);
+        }
       } catch (error) {
         const message = failureMessage(error);
+        // Without an answer the server may have taken the call: the mark stays for the next attempt.
         if (failureKind(error) !== "refusal") return { kind: "notSent", message };
+        yardTransfers.markAnswered(key);
         await yardRecords.writeError(errorColumn, row.id, status, message).catch((writeFailure: unknown) => {
           console.log("yard: the refusal was not stored", writeFailure);
         });
@@ -140,6 +167,7 @@ export async function transferRecord(row: RowRequest, errorColumn: "receive" | "
       });
       if (written === undefined) yardTransfers.markAccepted(key);
       else status = written;
+      yardTransfers.markAnswered(key);
     } finally {
       yardTransfers.release(key);
       loading.close();
