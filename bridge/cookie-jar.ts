@@ -71,8 +71,33 @@ export function parseSetCookie(text: string, now: number): { name: string; value
   return { name, value, lifetime: maxAge ?? expires ?? { kind: "session" } };
 }
 
+/** The stored entry of an address as last read, parsed; every request reads the token and the language. */
+interface ParsedEntry {
+  text: string;
+  cookies: StoredCookie[];
+}
+
+function parseStored(text: string): StoredCookie[] {
+  let stored: unknown;
+  try {
+    stored = JSON.parse(text);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(stored)) return [];
+  return stored.filter(
+    (cookie): cookie is StoredCookie =>
+      typeof cookie?.name === "string" &&
+      typeof cookie.value === "string" &&
+      (cookie.expiresAt === null || typeof cookie.expiresAt === "number"),
+  );
+}
+
 export class CookieJar {
   private readonly session = new Map<string, Map<string, string>>();
+  private readonly parsed = new Map<string, ParsedEntry>();
+  private lastUrl: string | undefined;
+  private lastAddress = "";
 
   constructor(
     private readonly storage: CookieStorage | undefined = globalThis.localStorage,
@@ -83,7 +108,7 @@ export class CookieJar {
   setCookie(url: string, cookieText: string): void {
     const parsed = parseSetCookie(cookieText, this.now());
     if (!parsed) return;
-    const address = cookieAddress(url);
+    const address = this.addressOf(url);
     const lasting = this.read(address).filter((cookie) => cookie.name !== parsed.name);
     const session = this.sessionOf(address);
     session.delete(parsed.name);
@@ -96,14 +121,14 @@ export class CookieJar {
 
   /** "name=value; name=value" of the live cookies of the URL's address; "" when there are none. */
   getCookieString(url: string): string {
-    const address = cookieAddress(url);
+    const address = this.addressOf(url);
     const pairs = this.read(address).map((cookie) => `${cookie.name}=${cookie.value}`);
     for (const [name, value] of this.session.get(address) ?? []) pairs.push(`${name}=${value}`);
     return pairs.join("; ");
   }
 
   removeCookies(url: string): void {
-    const address = cookieAddress(url);
+    const address = this.addressOf(url);
     this.session.delete(address);
     this.storage?.removeItem(STORAGE_PREFIX + address);
   }
@@ -128,24 +153,30 @@ export class CookieJar {
     return cookies;
   }
 
-  /** The lasting cookies of the address that have not expired; an unreadable entry counts as none. */
+  /** The app asks for the same address at every request: its key is worked out once. */
+  private addressOf(url: string): string {
+    if (url !== this.lastUrl) {
+      this.lastUrl = url;
+      this.lastAddress = cookieAddress(url);
+    }
+    return this.lastAddress;
+  }
+
+  /**
+   * The lasting cookies of the address that have not expired; an unreadable entry counts as none.
+   * The stored text is read each time (anything may have written it), but parsed again only when
+   * it has changed.
+   */
   private read(address: string): StoredCookie[] {
     const text = this.storage?.getItem(STORAGE_PREFIX + address);
     if (!text) return [];
-    let stored: unknown;
-    try {
-      stored = JSON.parse(text);
-    } catch {
-      return [];
+    let entry = this.parsed.get(address);
+    if (entry?.text !== text) {
+      entry = { text, cookies: parseStored(text) };
+      this.parsed.set(address, entry);
     }
-    if (!Array.isArray(stored)) return [];
     const now = this.now();
-    return stored.filter(
-      (cookie): cookie is StoredCookie =>
-        typeof cookie?.name === "string" &&
-        typeof cookie.value === "string" &&
-        (cookie.expiresAt === null || (typeof cookie.expiresAt === "number" && cookie.expiresAt > now)),
-    );
+    return entry.cookies.filter((cookie) => cookie.expiresAt === null || cookie.expiresAt > now);
   }
 
   private write(address: string, cookies: StoredCookie[]): void {

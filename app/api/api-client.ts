@@ -166,20 +166,29 @@ function wrapperFor(entry: CatalogueEntry): (given?: unknown) => Promise<ApiRepl
   return (given) => {
     // Built at each call, so the profile active at that moment decides.
     const address = `${getVorn().config.base_url}${entry.area}${entry.method}`;
+    // Each line is written once the request has left: on a slow handheld the console is not free.
     if (form === "path") {
       const withArgument = address + encodeURIComponent(String(given ?? ""));
+      const reply = send(withArgument);
       console.log(withArgument);
-      return send(withArgument);
+      return reply;
     }
     if (form === "nothing") {
+      const reply = send(address);
       console.log(address);
-      return send(address);
+      return reply;
     }
     const params = typeof given === "object" && given !== null ? (given as Record<string, unknown>) : {};
-    const options: HttpOptions = { data: inWireOrder(entry, params) };
-    console.log(address, options);
-    if (entry.verb === "POST" && !namesItsPallets(entry, params)) return Promise.reject(new ApiFailure(address, "", 0));
-    return send(address, options);
+    const data = inWireOrder(entry, params);
+    const options: HttpOptions = { data };
+    if (entry.verb === "POST" && !namesItsPallets(entry, params)) {
+      console.log(address, options);
+      return Promise.reject(new ApiFailure(address, "", 0));
+    }
+    const reply = send(address, options);
+    // The client writes its headers (the token among them) into the options: the line shows the caller's.
+    console.log(address, { data });
+    return reply;
   };
 }
 

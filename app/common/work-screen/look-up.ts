@@ -77,7 +77,6 @@ export function lookUpBarcode<Params, Detail>(options: LookUpOptions<Params, Det
       return;
     }
     lookingUp.add(screen);
-    const scanInput = screen.scanInput();
     const refuse = (message: string) => {
       const refocus = options.refocusAfterRefusal
         ? () => screen.later(REFOCUS_AFTER_ALERT_MS, () => scanRoutes.setInputFocus(screen.scanInput()))
@@ -98,6 +97,7 @@ export function lookUpBarcode<Params, Detail>(options: LookUpOptions<Params, Det
       if (screen.isLive()) refuse(failureMessage(error));
     } finally {
       lookingUp.delete(screen);
+      const scanInput = screen.scanInput();
       if (scanInput) scanInput.value = "";
       loading.close();
     }

@@ -33,19 +33,24 @@ export interface SendRequest {
 }
 
 function withoutHeader(headers: Record<string, string>, name: string): Record<string, string> {
-  return Object.fromEntries(Object.entries(headers).filter(([key]) => key.toLowerCase() !== name.toLowerCase()));
+  const lower = name.toLowerCase();
+  const kept: Record<string, string> = {};
+  for (const key of Object.keys(headers)) if (key.toLowerCase() !== lower) kept[key] = headers[key]!;
+  return kept;
 }
 
 /** Lays `over` on `under`; a header of `over` replaces one of `under` whatever its letter case. */
 function overlayHeaders(under: Record<string, string>, over: Record<string, string>): Record<string, string> {
-  let merged = { ...under };
-  for (const name of Object.keys(over)) merged = withoutHeader(merged, name);
-  return { ...merged, ...over };
+  const replaced = new Set(Object.keys(over).map((name) => name.toLowerCase()));
+  const merged: Record<string, string> = {};
+  for (const key of Object.keys(under)) if (!replaced.has(key.toLowerCase())) merged[key] = under[key]!;
+  return Object.assign(merged, over);
 }
 
 function headerValue(headers: Record<string, string>, name: string): string | undefined {
-  const key = Object.keys(headers).find((candidate) => candidate.toLowerCase() === name.toLowerCase());
-  return key === undefined ? undefined : headers[key];
+  const lower = name.toLowerCase();
+  for (const key of Object.keys(headers)) if (key.toLowerCase() === lower) return headers[key];
+  return undefined;
 }
 
 export class ApiService {

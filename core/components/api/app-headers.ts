@@ -15,12 +15,20 @@ export interface AppHeaderValues {
   timezone: string;
 }
 
+let deviceTimeZone: string | undefined;
+
+/** Read once: building a date format is the dearest part of a request's headers on a slow handheld. */
+function timeZone(): string {
+  deviceTimeZone ??= Intl.DateTimeFormat().resolvedOptions().timeZone;
+  return deviceTimeZone;
+}
+
 export function appHeaderValues(): AppHeaderValues {
   return {
     from: platformOs().charAt(0).toUpperCase(),
     appversion: currentProject().version,
     lang: currentLang(),
-    timezone: Intl.DateTimeFormat().resolvedOptions().timeZone,
+    timezone: timeZone(),
   };
 }
 

@@ -38,10 +38,30 @@ export function profileTimeouts(): { connect: number | ""; read: number | "" } {
   return { connect: config.xhr_connecttimeout || "", read: config.xhr_readtimeout || "" };
 }
 
+/** The origin of the last `base_url` seen, worked out once per profile address. */
+let baseOrigin: { baseUrl: string; origin: string | null } | undefined;
+
+function originOfBase(baseUrl: string): string | null {
+  if (baseOrigin?.baseUrl !== baseUrl) {
+    let origin: string | null = null;
+    try {
+      origin = new URL(baseUrl).origin;
+    } catch {
+      // A profile address that is not a URL has no origin: no address lies on it.
+    }
+    baseOrigin = { baseUrl, origin };
+  }
+  return baseOrigin.origin;
+}
+
 /** True when the address lies on the origin of `base_url`: only there may the bearer token go. */
 export function isAppServer(address: string): boolean {
+  const origin = originOfBase(currentConfig().base_url);
+  if (origin === null) return false;
+  // The authority ends at the first "/" after it: an address starting so lies on that origin.
+  if (address.startsWith(`${origin}/`)) return true;
   try {
-    return new URL(address).origin === new URL(currentConfig().base_url).origin;
+    return new URL(address).origin === origin;
   } catch {
     return false;
   }
