@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { SPINNER_DELAY_MS } from "../../core/components/overlay/overlay";
 import { useBrowserWorld } from "../harness/app-session";
 import { presetNames } from "../harness/presets";
 
@@ -177,7 +178,7 @@ describe("alert", () => {
 describe("busy overlay", () => {
   it("one close ends every busy overlay with its backdrop; the back button stays free", async () => {
     const { page } = await world.openApp({ fakeClock: true });
-    const state = await page.evaluate(() => {
+    const opened = await page.evaluate(() => {
       const first: Record<string, unknown> = {};
       vorn.loading.open(first);
       vorn.loading.open({ message: "Saving <b>3</b> pallets", back_class: "gray-900 radius" });
@@ -185,6 +186,16 @@ describe("busy overlay", () => {
         firstId: first.id,
         now: Date.now(),
         blocked: vorn.page.disabledBackButton,
+        spinners: document.querySelectorAll(".loading vorn-spinner").length,
+      };
+    });
+    // A quick reply never pays for the spinner picture: it joins the overlay once the wait has lasted.
+    expect(opened.spinners).toBe(0);
+    await page.clock.runFor(SPINNER_DELAY_MS);
+    const state = await page.evaluate((opened) => {
+      const { spinners: _drawnLater, ...rest } = opened;
+      return {
+        ...rest,
         overlays: [...document.querySelectorAll(".loading")].map((overlay) => ({
           id: overlay.id,
           backdrop: overlay.previousElementSibling?.className,
@@ -193,7 +204,7 @@ describe("busy overlay", () => {
           message: overlay.querySelector(".loading-content > div")?.innerHTML,
         })),
       };
-    });
+    }, opened);
     const spinner = ["src=bars-rotate-fade", "spin-color=white", "width=50px"];
     expect(state).toEqual({
       firstId: `LOADING_${state.now}`,
@@ -276,6 +287,7 @@ describe.each(presetNames)("overlay look on the %s preset", (preset) => {
     expect(box?.width).toBe(270);
     await world.screenshot(page, `overlays-alert-${preset}`);
     await page.evaluate(() => vorn.loading.open("Loading"));
+    await page.waitForSelector(".loading vorn-spinner object");
     await world.screenshot(page, `overlays-loading-${preset}`);
     // The label gets a dark backing over the alert; over the page alone it has none.
     const backing = () =>

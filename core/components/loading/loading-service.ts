@@ -3,7 +3,8 @@
  * and a small spinner inside a button (`openin`, `closein`).
  *
  * One `close` ends every busy overlay in the document, also those opened by other requests still
- * running. The hardware back button stays active.
+ * running. The hardware back button stays active. The backdrop and the message are there at once;
+ * the spinner joins them (before the message) only once the overlay has stood `SPINNER_DELAY_MS`.
  *
  * Events fired: none. Services called: none (the spinner is a `vorn-spinner` element).
  */
@@ -18,6 +19,7 @@ import {
   messageText,
   newOverlayId,
   overlayParent,
+  SPINNER_DELAY_MS,
 } from "../overlay/overlay";
 
 /** `loadingOptions`; the record given receives the defaults of `id` and `spinner`. */
@@ -67,12 +69,15 @@ export class LoadingService {
       backClass: options.back_class,
       backdropShown: true,
     });
-    content.appendChild(markupFragment(options.spinner));
     if (options.message) {
       const message = document.createElement("div");
       message.appendChild(markupFragment(options.message));
       content.appendChild(message);
     }
+    const spinner = options.spinner;
+    setTimeout(() => {
+      if (content.isConnected) content.prepend(markupFragment(spinner));
+    }, SPINNER_DELAY_MS);
   }
 
   /** Removes every busy overlay, the last first, each with its backdrop. Arguments are ignored. */

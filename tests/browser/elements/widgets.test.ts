@@ -75,6 +75,7 @@ describe.each(presetNames)("widget elements on the %s preset", (preset) => {
   it("colours a spinner from the named style variable: the busy overlay's spinner is drawn white", async () => {
     const { page } = await world.openApp({ preset });
     await page.evaluate(() => vorn.loading.open("Please wait"));
+    await page.waitForSelector(".loading vorn-spinner object");
     await show(
       page,
       `<vorn-spinner id="unnamed" src="180-ring" spin-color="no-such-colour" width="15px"></vorn-spinner>
