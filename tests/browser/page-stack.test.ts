@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { PREFETCH_FRESH_MS } from "../../core/components/page/page-timing";
 import { useBrowserWorld } from "../harness/app-session";
 import {
   CLOSE_TRANSITION,
@@ -10,6 +11,7 @@ import {
 } from "./support/page-stack";
 
 const world = useBrowserWorld();
+const asked = (url: string) => world.standIn.requests(`/${url}`);
 
 async function openStack(preset: "handheld" | "tablet" = "handheld") {
   const app = await world.openApp({ preset, fakeClock: true });
@@ -189,6 +191,41 @@ describe("the page stack", () => {
       elementId: "header-fixture-header-root",
       callMeObj: { mobileMenuKey: "fixture/withHeader", mobileMenuUrl: URL_OF.withHeader, params: { lot: "L-1" } },
     });
+  });
+
+  it("a page file requested ahead serves the next open alone, with its header's file; after the fresh span the open asks again", async () => {
+    const { page, pageErrors } = await openStack();
+    // The stand-in serves the whole file: count only this case's requests.
+    const before = new Map<string, number>([URL_OF.withHeader, URL_OF.header].map((url) => [url, asked(url).length]));
+    const askedNow = (url: string) => asked(url).slice(before.get(url));
+    await page.evaluate(() => vorn.page.prefetch("fixture/withHeader"));
+    // The header's file is asked for as soon as the page file has shown that the page includes it.
+    await expect.poll(() => askedNow(URL_OF.header).length).toBe(1);
+    await page.evaluate(() => vorn.page.open("fixture/withHeader", { lot: "L-1" }));
+    await waitForBlocks(page, URL_OF.withHeader);
+    await page.waitForFunction(() => document.querySelector(".fixture-header-bar") !== null);
+    await page.clock.runFor(1);
+    const { events } = await stackView(page);
+    expect(events.map((entry) => [entry.page, entry.event, entry.params ?? null])).toEqual([
+      ["withHeader", "vorn-open-page", { lot: "L-1" }],
+      ["header", "vorn-open-page-in", null],
+    ]);
+    expect([askedNow(URL_OF.withHeader).length, askedNow(URL_OF.header).length]).toEqual([1, 1]);
+    expect(
+      [...askedNow(URL_OF.withHeader), ...askedNow(URL_OF.header)].every((request) =>
+        /^cache=\d+$/.test(request.query),
+      ),
+    ).toBe(true);
+
+    await page.evaluate(() => vorn.page.back());
+    await page.clock.runFor(300);
+    await page.evaluate(() => vorn.page.prefetch("fixture/withHeader"));
+    await expect.poll(() => askedNow(URL_OF.withHeader).length).toBe(2);
+    await page.clock.runFor(PREFETCH_FRESH_MS + 1);
+    await page.evaluate(() => vorn.page.open("fixture/withHeader"));
+    await waitForBlocks(page, URL_OF.withHeader);
+    expect(askedNow(URL_OF.withHeader)).toHaveLength(3);
+    expect(pageErrors).toEqual([]);
   });
 
   it("a page closed before its end marker is found never shows again", async () => {

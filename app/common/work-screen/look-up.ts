@@ -62,6 +62,8 @@ export interface LookUpOptions<Params, Detail> {
   onAccepted: (detail: Detail, screen: WorkScreen<Params>) => void;
   /** The OK of a refusal gives the scan input the focus again. */
   refocusAfterRefusal?: boolean;
+  /** The page an accepted look-up opens: its file is requested beside the look-up. */
+  opens?: () => { prefetch(): void };
 }
 
 export type LookUp<Params> = (screen: WorkScreen<Params>, text: string) => Promise<void>;
@@ -88,6 +90,7 @@ export function lookUpBarcode<Params, Detail>(options: LookUpOptions<Params, Det
       const pending = options.call(text, screen);
       // The request leaves before the busy overlay is built: on a slow handheld that is the scan's wait.
       loading.open();
+      options.opens?.().prefetch();
       const reply = await pending;
       if (!screen.isLive()) return;
       const verdict = options.accept(reply);

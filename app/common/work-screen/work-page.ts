@@ -122,6 +122,11 @@ export class WorkPage<Params> implements PageObject {
     return opened;
   }
 
+  /** Requests this page's file ahead of an `open` expected shortly (a look-up that leads here is out). */
+  prefetch(): void {
+    getVorn().page.prefetch(this.spec.pageKey);
+  }
+
   /** The screen of the latest open while it is in the document. */
   screen(): WorkScreen<Params> | undefined {
     return this.current?.isLive() ? this.current : undefined;

@@ -1,8 +1,8 @@
 /**
  * The steps the stack loader and the include loader share: key resolution against the live profile
  * and menu list (a key whose address is not a page address of this app counts as unknown), the alert
- * for a key without page, the uncached page-file request, putting the markup in, the end-marker
- * watch and the menu access log.
+ * for a key without page, the uncached page-file request (or the one made ahead of the open),
+ * putting the markup in, the end-marker watch and the menu access log.
  */
 import { MENU_ACCESS_LOG_FAILED_LINE } from "../log-lines";
 import { escapeText } from "../overlay/overlay";
@@ -11,6 +11,7 @@ import { getVorn } from "../vorn";
 import { type ResolvedKey, resolveMenuKey } from "./key-resolution";
 import { isPageAddress } from "./page-address";
 import { loadPageModule } from "./page-objects";
+import { prefetchPageFile, takePrefetched } from "./page-prefetch";
 import { END_MARKER_PREFIX, MARKER_CHECK_MS, UNKNOWN_MENU_TEXT_KEY } from "./page-timing";
 
 export function resolveKey(mobileMenuKey: string): ResolvedKey | null {
@@ -29,13 +30,27 @@ export function alertUnknownKey(mobileMenuKey: string): void {
  * Starts the request for a page file, never from a cache, and beside it the load of its page object
  * module; resolves with the markup once both have arrived, with null on any failure of either.
  */
-export function requestPageFile(url: string): Promise<string | null> {
+function requestFreshPageFile(url: string): Promise<string | null> {
   if (!isPageAddress(url)) return Promise.resolve(null);
   const address = new URL(`${url}?cache=${Date.now()}`, document.baseURI);
   const markup = fetch(address)
     .then((response) => (response.ok ? response.text() : null))
     .catch(() => null);
   return Promise.all([markup, loadPageModule(url)]).then(([text, loaded]) => (loaded ? text : null));
+}
+
+/** The page file as `requestFreshPageFile` gives it, taken from a request made ahead when there is one. */
+export function requestPageFile(url: string): Promise<string | null> {
+  const early = takePrefetched(url);
+  if (!early) return requestFreshPageFile(url);
+  return early.then((text) => text ?? requestFreshPageFile(url));
+}
+
+/** Requests the key's page file (and what it includes) ahead of its open; an unknown key does nothing. */
+export function prefetchPage(mobileMenuKey: string): void {
+  const resolved = resolveKey(mobileMenuKey);
+  if (!resolved) return;
+  prefetchPageFile(resolved.url, requestFreshPageFile, (key) => resolveKey(key)?.url ?? null);
 }
 
 /**

@@ -21,6 +21,7 @@ import {
   endMarker,
   insertPageMarkup,
   logMenuAccess,
+  prefetchPage,
   requestPageFile,
   resolveKey,
   watchEndMarker,
@@ -126,6 +127,11 @@ export class PageService {
       logMenuAccess(resolved);
     });
     return undefined;
+  }
+
+  /** Requests the key's page file and its includes now, for an open expected shortly (see page-prefetch). */
+  prefetch(mobileMenuKey: string): void {
+    prefetchPage(mobileMenuKey);
   }
 
   splash(mobileMenuKey: string, params?: unknown): false | undefined {

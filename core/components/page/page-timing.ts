@@ -8,6 +8,8 @@ export const SHOW_AGAIN_MS = 100;
 export const TRANSITION_MS = 280;
 
 export const SPLASH_ZINDEX = 999999999;
+/** A page file requested ahead of its open is used only by an open this soon after its request. */
+export const PREFETCH_FRESH_MS = 10_000;
 
 /** The inline style texts of a page's transitions, built from `TRANSITION_MS`. */
 export const OPEN_TRANSITION = `;transform: translateY(0px); will-change: transform, -webkit-transform, opacity; transition-duration: ${TRANSITION_MS}ms; transition-timing-function: cubic-bezier(0.36,0.66,0.04,1);`;

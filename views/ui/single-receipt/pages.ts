@@ -56,6 +56,7 @@ export function scanPageSpec(
       lookUp: nestedLookUp({
         call: (barcode) => apiClient[twin.lookUp]({ barcode }),
         onAccepted: (detail) => links.confirm().open(detail),
+        opens: () => links.confirm(),
         refocusAfterRefusal: twin.refocusAfterRefusal,
       }),
     },
