@@ -6,6 +6,7 @@
  */
 import { isErrorRecord } from "../../../app/common/api-failure";
 import { guardClicks } from "../../../app/common/click-guards";
+import { openNotificationAlert } from "../../../app/common/notification-alert";
 import { renderTemplate } from "../../../app/common/render-template";
 import {
   bindDateRange,
@@ -110,6 +111,20 @@ function databaseMessage(error: unknown): string {
   return failure instanceof Error ? failure.message : "";
 }
 
+let expiredNoticeOpen = false;
+
+/**
+ * The login page has replaced the history: the operator reads why, once for all the rows of a
+ * "#All_Transfer" that met it.
+ */
+function noticeExpiredLogin(message: string): void {
+  if (expiredNoticeOpen) return;
+  expiredNoticeOpen = true;
+  openNotificationAlert(message, () => {
+    expiredNoticeOpen = false;
+  });
+}
+
 export function defineYardHistoryPage(name: string, twin: YardHistoryTwin) {
   function setTotal(screen: WorkScreen<undefined>, count: number): void {
     for (const total of screen.findAll(TOTAL_CELL)) total.textContent = `(${count})`;
@@ -139,6 +154,10 @@ export function defineYardHistoryPage(name: string, twin: YardHistoryTwin) {
   async function transferRow(row: HTMLElement): Promise<void> {
     if (isSent(row)) return;
     const outcome = await transferRecord(requestOf(row), twin.errorColumn);
+    if (outcome.kind === "loggedOut") {
+      noticeExpiredLogin(outcome.message);
+      return;
+    }
     if (!row.isConnected) return;
     if (outcome.kind === "sent") showSent(row);
     else if (outcome.kind === "refused") showError(row, outcome.message, true);

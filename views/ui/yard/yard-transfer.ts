@@ -11,7 +11,7 @@
  * - accepted: the status moves on, only from the status the record still has;
  * - refused by the server (a business refusal): the error text is stored, the row offers Delete;
  * - anything else (time-out, network, a 5xx or non-JSON reply, an expired login): nothing is stored
- *   and the record stays to be sent again.
+ *   and the record stays to be sent again; an expired login is told apart, since its page has gone.
  */
 import { apiClient } from "../../../app/api";
 import { failureKind } from "../../../app/common/api-failure";
@@ -31,7 +31,11 @@ export interface RowRequest {
 }
 
 export type TransferOutcome =
-  { kind: "sent" } | { kind: "refused"; message: string } | { kind: "notSent"; message: string } | { kind: "busy" };
+  | { kind: "sent" }
+  | { kind: "refused"; message: string }
+  | { kind: "notSent"; message: string }
+  | { kind: "loggedOut"; message: string }
+  | { kind: "busy" };
 
 interface Step {
   call: YardCall;
@@ -123,6 +127,12 @@ export function isBeingSent(record: { ID: string; BARCODE: string }): boolean {
   return calls.some((call) => yardTransfers.isOut(transferKey(record.ID, record.BARCODE, call)));
 }
 
+/** A call without a usable answer: the record stays to be sent; an expired login is told apart. */
+function unanswered(error: unknown): TransferOutcome {
+  const message = failureMessage(error);
+  return failureKind(error) === "expiredLogin" ? { kind: "loggedOut", message } : { kind: "notSent", message };
+}
+
 /**
  * Sends what the record still needs. `errorColumn` is the history's own: the refusal of either call
  * of an issue is shown on the issue history.
@@ -143,7 +153,7 @@ export async function transferRecord(row: RowRequest, errorColumn: "receive" | "
         try {
           taken = await serverTook(step.call, row.barcode);
         } catch (error) {
-          return { kind: "notSent", message: failureMessage(error) };
+          return unanswered(error);
         }
       }
       try {
@@ -152,9 +162,9 @@ export async function transferRecord(row: RowRequest, errorColumn: "receive" | "
           await send(step.call, row);
         }
       } catch (error) {
-        const message = failureMessage(error);
         // Without an answer the server may have taken the call: the mark stays for the next attempt.
-        if (failureKind(error) !== "refusal") return { kind: "notSent", message };
+        if (failureKind(error) !== "refusal") return unanswered(error);
+        const message = failureMessage(error);
         yardTransfers.markAnswered(key);
         await yardRecords.writeError(errorColumn, row.id, status, message).catch((writeFailure: unknown) => {
           console.log("yard: the refusal was not stored", writeFailure);

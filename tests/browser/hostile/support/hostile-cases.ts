@@ -51,9 +51,14 @@ export const HOSTILE_TEXTS: Record<string, string> = {
   rightToLeft: "\u202Eمستودع-١٢٣\u202C P-1",
 };
 
-/** The members of a look-up reply that carry the server's answer to the operator. */
-export interface LookUpReply {
-  detail?: { barcodeInfo?: { resultMsg?: string | null } | null } | null;
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === "object" && value !== null;
+
+/** The server's answer to the operator in a look-up reply: `detail.barcodeInfo.resultMsg`. */
+function resultMessage(reply: unknown): string {
+  const detail = isRecord(reply) ? reply.detail : undefined;
+  const info = isRecord(detail) ? detail.barcodeInfo : undefined;
+  const message = isRecord(info) ? info.resultMsg : undefined;
+  return typeof message === "string" ? message : "";
 }
 
 /** A row: what the cases need of a flow. */
@@ -63,10 +68,10 @@ export interface HostileFlow {
   area: string;
   lookUp: string;
   /**
-   * The look-up through the app's client, run in the page; a flow whose reply carries the answer
-   * elsewhere maps it into this shape here.
+   * The look-up through the app's client, run in the page; the answer is read from
+   * `detail.barcodeInfo.resultMsg`, so a flow whose reply carries it elsewhere maps it there.
    */
-  readLookUp: (barcode: string) => Promise<LookUpReply>;
+  readLookUp: (barcode: string) => Promise<unknown>;
   /** From an open step one, what comes before the pallet scan (a location chosen, a plan scanned). */
   beforeScan?: (page: Page, flow: HostileFlow) => Promise<void>;
   /** The step one's scan controls, where they are not the pallet ones. */
@@ -81,6 +86,24 @@ export interface HostileFlow {
   fillSave: (page: Page, root: string) => Promise<void>;
   /** The calls that change the stand-in's state: the save first, the cancel where there is one. */
   actions: FlowAction[];
+  /** The page whose scan block takes the pallet scans, where it is not step one (the truck's plan page). */
+  scanPage?: string;
+  /**
+   * Where the scan page answers a scan from the device's own records, not by a server look-up (the
+   * yard): `lookUp` and `readLookUp` then name the call whose reply, fetched before the scan, the
+   * answer is drawn from.
+   */
+  deviceAnswer?: DeviceAnswer;
+  /** What the device keeps of the row's pallet (the yard's local records), where an action changes it. */
+  deviceState?: (page: Page, flow: HostileFlow) => Promise<unknown>;
+  /** Members of the look-up reply the poisoned reply leaves as they are, where not KEPT_MEMBERS. */
+  keptMembers?: RegExp;
+}
+
+/** What a scan answered on the device shows, and the way back to the scan page from there. */
+export interface DeviceAnswer {
+  shows: (page: Page, code: string) => Promise<void>;
+  back: (page: Page) => Promise<void>;
 }
 
 /** Selectors, inside step one, of the scan input, its Search button and its camera button. */
@@ -98,7 +121,7 @@ const PALLET_SCAN: ScanControls = {
 
 /** A save or a cancel: how the operator gets to its button, and what it changes. */
 export interface FlowAction {
-  name: "save" | "cancel";
+  name: "save" | "cancel" | "transfer";
   path: string;
   /** From an open step one, what must be booked before (none for the save). */
   setUp?: (page: Page, flow: HostileFlow) => Promise<void>;
@@ -109,6 +132,10 @@ export interface FlowAction {
   done: (page: Page) => Promise<void>;
   /** Active bookings of the row's pallet before and after the action. */
   bookings: [before: number, after: number];
+  /** The row's `deviceState` once the action succeeded. */
+  deviceAfter?: unknown;
+  /** The text a failure of the action shows, where that is not one alert (a history row's error line). */
+  failureShown?: (page: Page, flow: HostileFlow) => Promise<string>;
 }
 
 export const SAVE: FlowAction = {
@@ -160,6 +187,22 @@ export const step1 = (flow: HostileFlow) => `#${flow.area}-step1`;
 export const step2 = (flow: HostileFlow) => `#${opened(flow)}`;
 const opened = (flow: HostileFlow) => flow.opens ?? `${flow.area}-step2`;
 const scanControls = (flow: HostileFlow) => flow.scanControls ?? PALLET_SCAN;
+const scanPage = (flow: HostileFlow) => (flow.scanPage ? `#${flow.scanPage}` : step1(flow));
+/** The cell of the opened page that shows the scanned pallet. */
+const shownPallet = (page: Page, flow: HostileFlow) =>
+  page.locator(`${step2(flow)} ${flow.shownBarcode ?? ".data-pallet-lot"}`);
+
+/** Nothing a good scan opens is there (a page that shows the pallet in place shows none). */
+async function expectNothingOpened(page: Page, flow: HostileFlow): Promise<void> {
+  if (step2(flow) === scanPage(flow)) expect(await shownPallet(page, flow).isVisible()).toBe(false);
+  else expect(await page.locator(step2(flow)).count()).toBe(0);
+}
+
+/** The text of the one alert, once it opened. */
+async function alertText(page: Page): Promise<string> {
+  await alertOpen(page);
+  return notificationText(page);
+}
 
 /** Waits, past a slow or timed-out request, for the one alert to open. */
 export async function alertOpen(page: Page): Promise<void> {
@@ -178,11 +221,13 @@ export async function openTile(page: Page, flow: HostileFlow): Promise<void> {
   await waitForTop(page, `${flow.area}-step1`);
 }
 
-export async function openFlow(world: BrowserWorld, flow: HostileFlow) {
+/** `beforeStepOne` runs once the tile is open, before what comes before the scan. */
+export async function openFlow(world: BrowserWorld, flow: HostileFlow, beforeStepOne?: (page: Page) => Promise<void>) {
   const app = await world.openApp({ preset: "handheld", startup: true });
   app.page.setDefaultTimeout(10_000);
   await logIn(app.page);
   await openTile(app.page, flow);
+  await beforeStepOne?.(app.page);
   await flow.beforeScan?.(app.page, flow);
   await app.page.evaluate(() => document.fonts.ready);
   return app;
@@ -198,7 +243,7 @@ export async function openConfirm(page: Page, flow: HostileFlow): Promise<void> 
 export const ROUTES: Record<string, (page: Page, flow: HostileFlow, code: string) => Promise<unknown>> = {
   hardware: (page, _flow, code) => hardwareScan(page, code),
   keyboard: async (page, flow, code) => {
-    await page.locator(`${step1(flow)} ${scanControls(flow).input}`).focus();
+    await page.locator(`${scanPage(flow)} ${scanControls(flow).input}`).focus();
     // A scanner wedge types its first characters key by key and the rest in one burst.
     const characters = Array.from(code);
     await page.keyboard.type(characters.slice(0, 6).join(""));
@@ -207,14 +252,14 @@ export const ROUTES: Record<string, (page: Page, flow: HostileFlow, code: string
   paste: (page, _flow, code) => paste(page, code),
   search: async (page, flow, code) => {
     // Typed by a person (no scanner burst), then Search.
-    await page.locator(`${step1(flow)} ${scanControls(flow).input}`).evaluate((input: HTMLInputElement, typed) => {
+    await page.locator(`${scanPage(flow)} ${scanControls(flow).input}`).evaluate((input: HTMLInputElement, typed) => {
       input.value = typed;
     }, code);
-    await page.locator(`${step1(flow)} ${scanControls(flow).search}`).click();
+    await page.locator(`${scanPage(flow)} ${scanControls(flow).search}`).click();
   },
   camera: async (page, flow, code) => {
     await page.evaluate((queued) => globalThis.__bridgeTest?.cameraScanner.queueResult({ text: queued }), code);
-    await page.locator(`${step1(flow)} ${scanControls(flow).camera}`).click();
+    await page.locator(`${scanPage(flow)} ${scanControls(flow).camera}`).click();
   },
 };
 
@@ -239,11 +284,14 @@ export async function expectNoPlaceholders(page: Page): Promise<void> {
   expect(await page.evaluate((flag) => flag in window, RAN_FLAG)).toBe(false);
 }
 
-/** Nothing on the page is wider than the screen. */
+/** Nothing on the page reaches past the screen's sides. */
 export async function expectNoSideways(page: Page): Promise<void> {
   const wider = await page.evaluate(() =>
     [...document.querySelectorAll<HTMLElement>("vorn-page.show *")]
-      .filter((element) => element.getBoundingClientRect().right > window.innerWidth + 1)
+      .filter((element) => {
+        const box = element.getBoundingClientRect();
+        return box.right > window.innerWidth + 1 || (box.width > 0 && box.left < -1);
+      })
       .map((element) => `${element.tagName.toLowerCase()}.${element.className}`),
   );
   expect(wider).toEqual([]);
@@ -266,18 +314,26 @@ export function describeHostileFlows(world: BrowserWorld, flows: HostileFlow[]):
             const label = `${route} / ${name}`;
             world.standIn.clearRequests();
             await scan(page, flow, code);
+            if (flow.deviceAnswer) {
+              await flow.deviceAnswer.shows(page, code);
+              expect(world.standIn.requests("/api/"), label).toEqual([]);
+              await expectNoPlaceholders(page);
+              await flow.deviceAnswer.back(page);
+              await page.waitForTimeout(COOLDOWN_MS);
+              continue;
+            }
             await alertOpen(page);
             expect(sentBarcodes(world, flow.lookUp), label).toEqual([code]);
             // The same question asked again through the app's client gives the answer the operator must read.
             const reply = await page.evaluate(flow.readLookUp, code);
-            const expected = reply.detail?.barcodeInfo?.resultMsg || (await text(page, GENERAL_ERROR));
+            const expected = resultMessage(reply) || (await text(page, GENERAL_ERROR));
             expect(await notificationText(page), label).toBe(expected);
             await expectNoPlaceholders(page);
             await tapAlertOk(page);
             await page.waitForTimeout(COOLDOWN_MS);
           }
         }
-        expect(await page.locator(step2(flow)).count()).toBe(0);
+        await expectNothingOpened(page, flow);
         expect(world.standIn.server.db.prepare("SELECT COUNT(*) AS count FROM PALLET").get()).toMatchObject({
           count: expect.any(Number),
         });
@@ -287,34 +343,40 @@ export function describeHostileFlows(world: BrowserWorld, flows: HostileFlow[]):
     );
 
     it("shows a reply's markup, long texts and nulls as characters", async () => {
-      const { page, pageErrors } = await openFlow(world, flow);
-      const real = await page.evaluate(flow.readLookUp, flow.barcode);
-      world.standIn.addFault({ path: flow.lookUp, status: 200, body: poisoned(real), once: true });
+      const poison = async (page: Page) => {
+        const real = await page.evaluate(flow.readLookUp, flow.barcode);
+        world.standIn.addFault({ path: flow.lookUp, status: 200, body: poisoned(real, flow.keptMembers), once: true });
+      };
+      // An answer drawn from the device's records comes of a reply fetched before the scan.
+      const { page, pageErrors } = await openFlow(world, flow, flow.deviceAnswer ? poison : undefined);
+      if (!flow.deviceAnswer) await poison(page);
       await hardwareScan(page, flow.barcode);
       await waitForTop(page, opened(flow));
-      await expect
-        .poll(() => page.locator(`${step2(flow)} ${flow.shownBarcode ?? ".data-pallet-lot"}`).textContent())
-        .toBe(flow.barcode);
+      await expect.poll(() => shownPallet(page, flow).textContent()).toBe(flow.barcode);
       await expectNoPlaceholders(page);
       expect(await page.locator(step2(flow)).innerText()).toContain(MARKUP_FIELD);
       await expectNoSideways(page);
       await world.screenshot(page, `hostile-reply-${flow.flow}`);
-      await page.getByText(MARKUP_FIELD).first().scrollIntoViewIfNeeded();
+      // A markup option of a closed select is in the page but not on screen.
+      const shownMarkup = page.getByText(MARKUP_FIELD).filter({ visible: true }).first();
+      if ((await shownMarkup.count()) > 0) await shownMarkup.scrollIntoViewIfNeeded();
       await world.screenshot(page, `hostile-reply-${flow.flow}-markup`);
       expect(pageErrors).toEqual([]);
     });
 
     it("sends one look-up for scans by every route while a look-up is out", async () => {
-      const { page, pageErrors } = await openFlow(world, flow);
-      world.standIn.addFault({ path: flow.lookUp, delay: 1500, once: true });
+      const slow = async () => world.standIn.addFault({ path: flow.lookUp, delay: 1500, once: true });
+      const { page, pageErrors } = await openFlow(world, flow, flow.deviceAnswer ? slow : undefined);
+      if (!flow.deviceAnswer) await slow();
       await hardwareScan(page, flow.barcode);
       // The stand-in logs a request once answered: the busy overlay tells the look-up is out.
-      await expect.poll(() => page.locator(".loading-content").count()).toBeGreaterThan(0);
+      if (!flow.deviceAnswer) await expect.poll(() => page.locator(".loading-content").count()).toBeGreaterThan(0);
       for (const route of ["hardware", "keyboard", "paste"])
         await ROUTES[route]?.(page, flow, `${flow.barcode}-${route}`);
       await waitForTop(page, opened(flow));
+      await expect.poll(() => shownPallet(page, flow).textContent()).toBe(flow.barcode);
       await page.waitForTimeout(COOLDOWN_MS);
-      expect(sentBarcodes(world, flow.lookUp)).toEqual([flow.barcode]);
+      if (!flow.deviceAnswer) expect(sentBarcodes(world, flow.lookUp)).toEqual([flow.barcode]);
       expect(await page.locator(step2(flow)).count()).toBe(1);
       expect(pageErrors).toEqual([]);
     });
@@ -341,25 +403,27 @@ export function describeHostileFlows(world: BrowserWorld, flows: HostileFlow[]):
           const [before, after] = action.bookings.map((count) => seeded + count);
           await action.setUp?.(page, flow);
           await action.reach(page, flow);
+          const kept = await flow.deviceState?.(page, flow);
           // Every attempt meets the fault: the browser itself sends a request again on a dropped connection.
           world.standIn.addFault({ path: action.path, ...fault });
           await action.button(page, flow).click();
-          await alertOpen(page);
           const expected = {
             message: SERVER_MESSAGE,
             general: await text(page, GENERAL_ERROR),
             login: await text(page, EXPIRED_LOGIN),
           };
-          expect(await notificationText(page)).toBe(expected[shows]);
+          expect(await (action.failureShown ?? alertText)(page, flow)).toBe(expected[shows]);
           await overlayGone(page);
           await expectNoPlaceholders(page);
           expect(bookings(world, flow.barcode)).toBe(before);
+          expect(await flow.deviceState?.(page, flow)).toEqual(kept);
 
           world.standIn.clearFaults();
-          await tapAlertOk(page);
+          if ((await page.locator(".alert").count()) > 0) await tapAlertOk(page);
           if (shows === "login") {
             await logIn(page);
             await openTile(page, flow);
+            await flow.beforeScan?.(page, flow);
             await action.reach(page, flow);
           } else {
             await page.waitForTimeout(COOLDOWN_MS);
@@ -368,6 +432,7 @@ export function describeHostileFlows(world: BrowserWorld, flows: HostileFlow[]):
           await action.done(page);
           await overlayGone(page);
           expect(bookings(world, flow.barcode)).toBe(after);
+          expect(await flow.deviceState?.(page, flow)).toEqual(action.deviceAfter);
           expect(pageErrors).toEqual([]);
         },
       );
@@ -387,20 +452,21 @@ export function describeHostileFlows(world: BrowserWorld, flows: HostileFlow[]):
         await overlayGone(page);
         expect(world.standIn.requests(action.path)).toHaveLength(1);
         expect(bookings(world, flow.barcode)).toBe(seeded + action.bookings[1]);
+        expect(await flow.deviceState?.(page, flow)).toEqual(action.deviceAfter);
       });
     });
   });
 }
 
 /** The reply with its shown texts turned into markup, long texts and nulls, in turn. */
-export function poisoned(reply: unknown): unknown {
+export function poisoned(reply: unknown, kept = KEPT_MEMBERS): unknown {
   let turn = 0;
   const walk = (value: unknown, key: string): unknown => {
     if (Array.isArray(value)) return value.map((item) => walk(item, key));
     if (value && typeof value === "object") {
       return Object.fromEntries(Object.entries(value).map(([member, inner]) => [member, walk(inner, member)]));
     }
-    if (typeof value !== "string" || KEPT_MEMBERS.test(key)) return value;
+    if (typeof value !== "string" || kept.test(key)) return value;
     turn += 1;
     return [MARKUP_FIELD, LONG_FIELD, null][turn % 3];
   };
