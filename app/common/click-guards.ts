@@ -14,12 +14,16 @@ function cooldownOf(options?: SafeClickOptions): number {
   return options?.cooldown || CLICK_COOLDOWN_MS;
 }
 
-/** A gate that lets a call through at most once per cooldown. */
+/**
+ * A gate that lets a call through at most once per cooldown. A clock set back (network time, the
+ * operator) lets the next call through, or the control would stay dead until the clock caught up.
+ */
 function cooldownGate(cooldown: number): () => boolean {
   let lastAccepted = 0;
   return () => {
     const now = Date.now();
-    if (lastAccepted !== 0 && now - lastAccepted < cooldown) return false;
+    const elapsed = now - lastAccepted;
+    if (lastAccepted !== 0 && elapsed >= 0 && elapsed < cooldown) return false;
     lastAccepted = now;
     return true;
   };
