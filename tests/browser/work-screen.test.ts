@@ -160,6 +160,25 @@ describe("click guards", () => {
     const taps = await page.evaluate(() => Reflect.get(globalThis, "__taps"));
     expect(taps).toEqual(["button@0", "button@1000", "button@2000", "fx-row1", "fx-cancel"]);
   });
+
+  it("a clock set back an hour leaves the guarded button alive", async () => {
+    const { page } = await openScanFixture(world);
+    await page.evaluate(() => {
+      document
+        .getElementById("fx-scan-step1")
+        ?.insertAdjacentHTML("beforeend", '<button type="button" id="fx-guarded">Go</button>');
+      Object.assign(globalThis, { __taps: 0 });
+      __screenKit.common_api.setSafeOnClickListener("#fx-guarded", () => {
+        Reflect.set(globalThis, "__taps", Number(Reflect.get(globalThis, "__taps")) + 1);
+      });
+    });
+    await page.locator("#fx-guarded").dispatchEvent("click");
+    await page.clock.setSystemTime((await page.evaluate(() => Date.now())) - 3_600_000);
+    await page.locator("#fx-guarded").dispatchEvent("click");
+    await page.clock.runFor(500);
+    await page.locator("#fx-guarded").dispatchEvent("click");
+    expect(await page.evaluate(() => Reflect.get(globalThis, "__taps"))).toBe(2);
+  });
 });
 
 describe("barcode view and list view", () => {
@@ -184,6 +203,7 @@ describe("barcode view and list view", () => {
     await page.locator("#fx-view").dispatchEvent("click");
     expect(await view()).toEqual({ label: "Barcode Check", scan: "none", list: "block" });
     await hardwareScan(page, "IN-LIST-VIEW");
+    await page.clock.runFor(1000);
     await page.locator("#fx-view").dispatchEvent("click");
     expect(await view()).toEqual({ label: "List Check", scan: "flex", list: "none" });
     await hardwareScan(page, "IN-BARCODE-VIEW");

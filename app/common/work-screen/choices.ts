@@ -167,6 +167,8 @@ export interface ViewToggleOptions {
   button: string;
   scanArea: string;
   listAreas: readonly string[];
+  /** After the switch to the list view. */
+  onListView?: () => void;
   /** After the switch back to the barcode view (such as giving the scan input the focus). */
   onBarcodeView?: () => void;
 }
@@ -199,16 +201,17 @@ export function selectedValue<Params>(screen: WorkScreen<Params>, selector: stri
   return screen.select(selector)?.value ?? "";
 }
 
-/** The barcode view / list view switch; the scan routes take no scan while the list view shows. */
+/**
+ * The barcode view / list view switch, under the click guard; the scan routes take no scan while the
+ * list view shows. The label is the button's `vorn-i18` when it has one, so an icon beside it stays.
+ */
 export function bindViewToggle<Params>(screen: WorkScreen<Params>, options: ViewToggleOptions): void {
   const button = screen.find(options.button);
   const scanArea = screen.find(options.scanArea);
   if (!button || !scanArea) return;
-  const label = (key: string) => {
-    button.textContent = getVorn().i18.get(key);
-  };
+  const label = button.querySelector("vorn-i18") ?? button;
   screen.blockScansWhile(() => scanArea.style.display === "none");
-  button.addEventListener("click", () => {
+  screen.onClick(options.button, () => {
     const toList = button.classList.contains("view-barcode");
     button.classList.toggle("view-barcode", !toList);
     button.classList.toggle("view-list", toList);
@@ -217,7 +220,8 @@ export function bindViewToggle<Params>(screen: WorkScreen<Params>, options: View
       const list = screen.find(area);
       if (list) list.style.display = toList ? "block" : "none";
     }
-    label(toList ? TEXT_KEYS.barcodeCheck : TEXT_KEYS.listCheck);
-    if (!toList) options.onBarcodeView?.();
+    label.textContent = getVorn().i18.get(toList ? TEXT_KEYS.barcodeCheck : TEXT_KEYS.listCheck);
+    if (toList) options.onListView?.();
+    else options.onBarcodeView?.();
   });
 }

@@ -167,11 +167,16 @@ export function palletChoice(
     },
     opened(screen) {
       render(screen, screen.data.list);
-      const toggle = `#btn-${ids.roots.choice}-view`;
-      bindViewToggle(screen, { button: toggle, scanArea: SCAN_BLOCK, listAreas: [TOTAL, CANDIDATE_LIST] });
-      screen.find(toggle)?.addEventListener("click", () => {
-        showMoveButton(screen);
-        if (listView(screen)) scanRoutes.setInputFocus(screen.input(SCAN_INPUT));
+      bindViewToggle(screen, {
+        button: `#btn-${ids.roots.choice}-view`,
+        scanArea: SCAN_BLOCK,
+        listAreas: [TOTAL, CANDIDATE_LIST],
+        // The hidden input keeps the focus only to keep the soft keyboard down.
+        onListView: () => {
+          showMoveButton(screen);
+          scanRoutes.setInputFocus(screen.input(SCAN_INPUT));
+        },
+        onBarcodeView: () => showMoveButton(screen),
       });
       screen.find(CANDIDATE_LIST)?.addEventListener("click", (event) => {
         const card = event.target instanceof Element ? event.target.closest<HTMLElement>(CANDIDATE_CARD) : null;

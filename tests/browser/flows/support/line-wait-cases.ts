@@ -232,6 +232,39 @@ export function describeLineWait(world: BrowserWorld, flow: LineWaitCase): void 
       }
     });
 
+    it("takes one of two quick taps on the view toggle, and the toggle keeps its icon in both views", async () => {
+      const { page } = await openLineFlow(world, flow.flow, root("step1"));
+      await openChoice(page);
+      const toggle = page.locator(`#btn-${root("step2")}-view`);
+      const view = async () => ({
+        toggle: await toggle.evaluate((button) =>
+          ["view-barcode", "view-list"].filter((name) => button.classList.contains(name)),
+        ),
+        icons: await toggle.locator("vorn-icon.checklist").count(),
+        label: (await toggle.textContent())?.trim(),
+        scanBlock: await page.locator(`#${root("step2")} .scan-block`).isVisible(),
+        cards: await page.locator(`#${root("step2")} .fm-wait-item`).count(),
+      });
+      await toggle.click();
+      await toggle.click();
+      expect(await view()).toEqual({
+        toggle: ["view-list"],
+        icons: 1,
+        label: await text(page, "#Barcode_Check"),
+        scanBlock: false,
+        cards: 2,
+      });
+      await page.waitForTimeout(1100);
+      await toggle.click();
+      expect(await view()).toMatchObject({
+        toggle: ["view-barcode"],
+        icons: 1,
+        label: await text(page, "#List_Check"),
+        scanBlock: true,
+      });
+      expect(await page.locator(`#${root("step2")} .btn-list-submit`).isVisible()).toBe(false);
+    });
+
     it.each(presetNames)("screenshots the barcode and the list view on %s", async (preset) => {
       const { page } = await openLineFlow(world, flow.flow, root("step1"), { preset });
       await openLine(page, root("step1"), flow.line);
