@@ -27,6 +27,7 @@ const YARD = "STORAGE_LOCATION_560";
 /** A pallet in stock in the yard of DUF storage. */
 const PALLET = "INQ-0002";
 const MOVE_PATH = "/api/MO_MOVE_GOODS/setMoveGoods";
+const BINS_PATH = "/api/MO_COMMON/getAvailableBinList/";
 const HISTORY_DAY = "2026-12-19";
 
 const moves = () => world.standIn.requests(MOVE_PATH).map((request) => request.body);
@@ -141,6 +142,22 @@ describe("stock move", () => {
     await inStep2(page, "#btn-save").click();
     expect(await notificationText(page)).toBe(await text(page, key));
     expect(moves()).toEqual([]);
+  });
+
+  it("keeps the bins of the location chosen last when the first location's bins come after them", async () => {
+    world.standIn.addFault({ path: `${BINS_PATH}${DUF_STORAGE}`, delay: 1500, once: true });
+    const { page } = await openMove();
+    await hardwareScan(page, PALLET);
+    await waitForTop(page, STEP2);
+    await inStep2(page, ".select-slocation").selectOption(PENDING_ZONE);
+    const pendingBins = await freeBins(page, PENDING_ZONE);
+    await expect.poll(() => inStep2(page, "#binLine option").allTextContents()).toEqual(pendingBins);
+    await expect
+      .poll(() => world.standIn.requests(`${BINS_PATH}${DUF_STORAGE}`).length, { timeout: 5000 })
+      .toBe(1);
+    await page.waitForTimeout(300);
+    expect(await inStep2(page, "#binLine option").allTextContents()).toEqual(pendingBins);
+    expect(await inStep2(page, "#binLine").count()).toBe(1);
   });
 
   it.each(presetNames)("screenshots the move form on %s", async (preset) => {
