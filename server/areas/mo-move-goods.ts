@@ -13,6 +13,7 @@ import { Refusal } from "../model/refusal";
 import { registerSchema } from "../schema";
 import { registerSeed } from "../seed";
 import { type AreaModule, detail, operatorOf } from "./area";
+import { BINLESS_LOCATION } from "./mo-duf-gr";
 import { type BinInfo, receiptLocations } from "./mo-ex-gr";
 import { binLocationOf, placePallet, resolvePlacement, text } from "./shared/placement";
 import { MOVE_PUT_AWAY, orderPutAway } from "./shared/put-away-tasks";
@@ -149,13 +150,19 @@ export const areaModule: AreaModule = {
   },
 };
 
-/** A pallet whose first offered location is the yard, and one that may go nowhere. */
+/**
+ * Pallets whose first offered location is the yard (one lying there, one in the bin-less DUF
+ * overflow, so that it can go to the yard), and one that may go nowhere.
+ */
 registerSeed((db) => {
   clonePallet(db, "YRD-0001", { barcode: "MOV-0901", slocation: LOCATION.yard });
   clonePallet(db, "YRD-0001", { barcode: "MOV-0902", slocation: LOCATION.yard });
+  clonePallet(db, "STK-0001", { barcode: "MOV-0903", slocation: BINLESS_LOCATION, cyYn: "N" });
   const offer = db.prepare("INSERT INTO MOVE_OFFER (BARCODE, SORT_NO, SLOCATION) VALUES (?, ?, ?)");
-  for (const [index, slocation] of [LOCATION.yard, LOCATION.dufStorage, LOCATION.finishedGoods].entries()) {
-    offer.run("MOV-0901", index, slocation);
+  for (const barcode of ["MOV-0901", "MOV-0903"]) {
+    for (const [index, slocation] of [LOCATION.yard, LOCATION.dufStorage, LOCATION.finishedGoods].entries()) {
+      offer.run(barcode, index, slocation);
+    }
   }
   offer.run("MOV-0902", 0, null);
 });

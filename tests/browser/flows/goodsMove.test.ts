@@ -144,6 +144,74 @@ describe("stock move", () => {
     expect(moves()).toEqual([]);
   });
 
+  it.each([
+    {
+      name: "a pallet lying in the pending zone opens with No-Lift ticked and locked and goes without forklift",
+      barcode: "PND-0001",
+      opened: { yard: [false, false], lift: [true, true], location: DUF_STORAGE },
+      sent: { slocation: DUF_STORAGE, cyYn: "N", liftYn: "N" },
+      shown: /^DUF Storage [A-Z0-9-]+$/,
+      after: { slocation: DUF_STORAGE, wmsWorkStatCd: "WMS_WORK_STATUS_015" },
+    },
+    {
+      name: "a pallet first offered the yard opens with ETC ticked and locked and goes to the yard",
+      barcode: "MOV-0903",
+      opened: { yard: [true, true], lift: [false, false], location: YARD },
+      sent: { slocation: YARD, cyYn: "Y", liftYn: "Y" },
+      shown: /^Yard Storage ETC$/,
+      after: { slocation: YARD, wmsWorkStatCd: "WMS_WORK_STATUS_016" },
+    },
+  ])("$name", async ({ barcode, opened, sent, shown, after }) => {
+    const { page } = await openMove();
+    await hardwareScan(page, barcode);
+    await waitForTop(page, STEP2);
+    await expect.poll(() => inStep2(page, ".select-reason option").count()).toBeGreaterThan(1);
+    const box = (selector: string) =>
+      inStep2(page, selector).evaluate((input: HTMLInputElement) => [input.checked, input.disabled]);
+    expect({
+      yard: await box("#chk-bin"),
+      lift: await box("#chk-lift"),
+      location: await inStep2(page, ".select-slocation").inputValue(),
+    }).toEqual(opened);
+    if (!opened.yard[0]) await expect.poll(() => inStep2(page, "#binLine option").count()).toBeGreaterThan(0);
+    await inStep2(page, "#btn-save").click();
+    const alert = await successAlert(page);
+    expect(JSON.parse(moves()[0] ?? "{}")).toMatchObject({ barcode, ...sent });
+    expect(alert.location).toMatch(shown);
+    await tapAlertOk(page);
+    const rows = (await testSql(
+      world,
+      "SELECT SLOCATION AS slocation, WMS_WORK_STAT_CD AS wmsWorkStatCd FROM PALLET WHERE BARCODE = ?",
+      [barcode],
+    )) as { rows?: unknown[] } | unknown[];
+    expect((Array.isArray(rows) ? rows : (rows.rows ?? []))[0]).toEqual(after);
+  });
+
+  it("applies the pending-zone rule to each chosen location once the pallet from the zone is on the page", async () => {
+    const { page } = await openMove();
+    await scanToMove(page, "PND-0001");
+    const lift = inStep2(page, "#chk-lift");
+    const liftState = () => lift.evaluate((input: HTMLInputElement) => [input.checked, input.disabled]);
+    await chooseLocation(page, "STORAGE_LOCATION_520");
+    expect(await liftState()).toEqual([false, false]);
+    await lift.check();
+    await chooseLocation(page, PENDING_ZONE);
+    expect(await liftState()).toEqual([true, true]);
+    await chooseLocation(page, DUF_STORAGE);
+    expect(await liftState()).toEqual([false, false]);
+  });
+
+  it("goes back to the scan page with the server's own text for a pallet offered no location", async () => {
+    const { page } = await openMove();
+    world.standIn.clearRequests();
+    await hardwareScan(page, "MOV-0902");
+    expect(await notificationText(page)).toBe("빈_정보가_비어있습니다.");
+    await tapAlertOk(page);
+    await waitForTop(page, STEP1);
+    expect(await page.locator(`#${STEP2}`).count()).toBe(0);
+    expect(world.standIn.requests("/api/MO_COMMON/")).toEqual([]);
+  });
+
   it("keeps the bins of the location chosen last when the first location's bins come after them", async () => {
     world.standIn.addFault({ path: `${BINS_PATH}${DUF_STORAGE}`, delay: 1500, once: true });
     const { page } = await openMove();
@@ -152,9 +220,7 @@ describe("stock move", () => {
     await inStep2(page, ".select-slocation").selectOption(PENDING_ZONE);
     const pendingBins = await freeBins(page, PENDING_ZONE);
     await expect.poll(() => inStep2(page, "#binLine option").allTextContents()).toEqual(pendingBins);
-    await expect
-      .poll(() => world.standIn.requests(`${BINS_PATH}${DUF_STORAGE}`).length, { timeout: 5000 })
-      .toBe(1);
+    await expect.poll(() => world.standIn.requests(`${BINS_PATH}${DUF_STORAGE}`).length, { timeout: 5000 }).toBe(1);
     await page.waitForTimeout(300);
     expect(await inStep2(page, "#binLine option").allTextContents()).toEqual(pendingBins);
     expect(await inStep2(page, "#binLine").count()).toBe(1);

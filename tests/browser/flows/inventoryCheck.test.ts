@@ -7,12 +7,13 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { useBrowserWorld } from "../../harness/app-session";
 import { presetNames } from "../../harness/presets";
 import { openLineFlow } from "./support/line-flow";
-import { waitForTop } from "./support/receipt-flow";
+import { hardwareScan, waitForTop } from "./support/receipt-flow";
 
 const world = useBrowserWorld();
 const STEP1 = "inventory-check-step1";
 const STEP2 = "inventory-check-step2";
 const LIST_PATH = "/api/MO_WH_CHECK/getWhCheckList";
+const LOOK_UP_PATH = "/api/MO_WH_CHECK/getWhCheckBarcode";
 const FIRST_QUERY =
   "slocation=STORAGE_LOCATION_510&matrlTypeCd=&ord=GR&matrlCd=&custPartNo=&salesOrdNo=&salesOrdSeq=&barcode=&binGroup=&binLine=&binRow=&binColumn=&cyYn=&pageNo=1&pageSize=10";
 const TWO_LEVEL_LOCATION = "STORAGE_LOCATION_570";
@@ -158,5 +159,118 @@ describe("stock inquiry: step two", () => {
     await page.locator(`#${STEP2} #btn-prev`).click();
     await waitForTop(page, STEP1);
     expect(await barcodes(page)).toContain("INQ-0101");
+  });
+
+  /** What step two shows below the card; a hidden cell is null. */
+  interface Shown {
+    bin: string;
+    destination: string | null;
+    okFault: string;
+    fault: { instruction: string; status: string } | null;
+    target: { slocation: string; bin: string } | null;
+  }
+
+  /** A record as the server sends it for a pallet in stock with no check result member at all. */
+  const withoutCheckResult = {
+    barcode: "INQ-0900",
+    salesOrdNo: "SO-9",
+    salesOrdSeq: "10",
+    matrlCd: "M-900",
+    qty: 10,
+    qtyUnit: "EA",
+    slocationNm: "DUF Storage",
+    bin: "R01-01-01",
+    cyYn: "N",
+    binGroup: null,
+    wmsWorkStatCd: "WMS_WORK_STATUS_015",
+    wmsWorkStatCdNm: "In stock",
+    dsc: null,
+  };
+
+  it.each<{ name: string; barcode: string; reply?: object; shown: Shown }>([
+    {
+      name: "a reply without the check result shows the fault cells with nothing to read",
+      barcode: "INQ-0900",
+      reply: { detail: withoutCheckResult },
+      shown: {
+        bin: "R01-01-01",
+        destination: null,
+        okFault: "",
+        fault: { instruction: "-", status: "In stock" },
+        target: null,
+      },
+    },
+    {
+      name: "a pallet with no check result (null) and bound for a line shows its destination, no fault cells",
+      barcode: "GRY-0001",
+      shown: { bin: "R09-01-01", destination: "FM04", okFault: "", fault: null, target: null },
+    },
+    {
+      name: "received with its put-away ordered (010), from the pending zone: the target bin",
+      barcode: "LFT-0001",
+      shown: {
+        bin: "PZ-04",
+        destination: null,
+        okFault: "OK",
+        fault: { instruction: "-", status: "Received, put-away ordered" },
+        target: { slocation: "DUF Storage", bin: "R01-02-01" },
+      },
+    },
+    {
+      name: "a move to the yard ordered (016): the target reads ETC",
+      barcode: "LFT-0002",
+      shown: {
+        bin: "R01-02-04",
+        destination: null,
+        okFault: "OK",
+        fault: { instruction: "-", status: "Move ordered" },
+        target: { slocation: "Yard Storage", bin: "ETC" },
+      },
+    },
+    {
+      name: "an issue ordered (025): the target bin",
+      barcode: "LFT-0005",
+      shown: {
+        bin: "A-01-04",
+        destination: null,
+        okFault: "OK",
+        fault: { instruction: "-", status: "Issue ordered" },
+        target: { slocation: "Finished Goods Storage", bin: "A-02-03" },
+      },
+    },
+    {
+      name: "in stock in the yard: ETC as its bin, no target line",
+      barcode: "INQ-0002",
+      shown: {
+        bin: "ETC",
+        destination: null,
+        okFault: "OK",
+        fault: { instruction: "-", status: "In stock" },
+        target: null,
+      },
+    },
+  ])("$name", async ({ barcode, reply, shown }) => {
+    if (reply) world.standIn.addFault({ path: LOOK_UP_PATH, status: 200, body: reply, once: true });
+    const { page, pageErrors } = await openInquiry();
+    await hardwareScan(page, barcode);
+    await waitForTop(page, STEP2);
+    const step2 = (selector: string) => page.locator(`#${STEP2} ${selector}`);
+    const textOf = async (selector: string) => (await step2(selector).textContent()) ?? "";
+    const shownIf = async <Value>(selector: string, value: () => Promise<Value>) =>
+      (await step2(selector).first().isVisible()) ? await value() : null;
+    expect({
+      bin: await step2(".inventory-item .row-field span").nth(8).textContent(),
+      destination: await shownIf(".cell-destination", () => textOf(".data-destination")),
+      okFault: await textOf(".data-ok-fault"),
+      fault: await shownIf(".cell-fault", async () => ({
+        instruction: await textOf(".data-instruction"),
+        status: await textOf(".data-status"),
+      })),
+      target: await shownIf(".line-target", async () => ({
+        slocation: await textOf(".data-to-slocation"),
+        bin: await textOf(".data-to-bin"),
+      })),
+    }).toEqual(shown);
+    expect(pageErrors).toEqual([]);
   });
 });
