@@ -115,9 +115,14 @@ describe("lists and templates", () => {
         angle: ring.style.getPropertyValue("--fill-deg"),
         fill: ring.style.getPropertyValue("--fill-color"),
         cap: getComputedStyle(ring.querySelector(".circle-chart__r")!).transform,
+        background: getComputedStyle(ring).backgroundImage,
       };
     }, data);
     expect(drawn).toMatchObject({ text: percent, angle, fill: "var(--yellow-zr2)" });
+    // The colour names resolve, or the ring would draw no gradient at all.
+    expect(drawn.background).toMatch(
+      /^conic-gradient\(.*rgb\(224, 224, 224\).*rgb\(255, 193, 7\)|^conic-gradient\(.*rgb\(255, 193, 7\).*rgb\(224, 224, 224\)/,
+    );
     // The end cap is turned by the same angle.
     const [cos = 1, sin = 0] = (drawn.cap.match(/-?[\d.]+(?:e-?\d+)?/g) ?? []).map(Number);
     const turned = (Math.atan2(sin, cos) * 180) / Math.PI;
