@@ -15,6 +15,8 @@ import { type RunningStandIn, startStandIn } from "./stand-in";
 
 const ARTIFACTS = resolve(import.meta.dirname, "../../test-artifacts");
 const SPINNER_PICTURE_WAIT_MS = 3000;
+/** `QX_BROWSER_LOCALE` (such as "ko-KR") is every page's device language; screenshots carry it in their name. */
+const LOCALE = process.env.QX_BROWSER_LOCALE || undefined;
 
 export interface OpenAppOptions {
   preset?: PresetName;
@@ -105,7 +107,11 @@ export function useBrowserWorld(launchArgs: string[] = []): BrowserWorld {
       return browser;
     },
     async openApp(options = {}) {
-      const context = await world.browser.newContext({ ...presets[options.preset ?? "handheld"], ...options.context });
+      const context = await world.browser.newContext({
+        ...presets[options.preset ?? "handheld"],
+        ...(LOCALE ? { locale: LOCALE } : {}),
+        ...options.context,
+      });
       contexts.push(context);
       const page = await context.newPage();
       const consoleLines: string[] = [];
@@ -135,7 +141,7 @@ export function useBrowserWorld(launchArgs: string[] = []): BrowserWorld {
           { timeout: SPINNER_PICTURE_WAIT_MS },
         )
         .catch(() => undefined);
-      const path = join(ARTIFACTS, `${name}.png`);
+      const path = join(ARTIFACTS, `${name}${LOCALE ? `-${LOCALE}` : ""}.png`);
       await page.screenshot({ path });
       return path;
     },
