@@ -284,10 +284,10 @@ export async function expectNoPlaceholders(page: Page): Promise<void> {
   expect(await page.evaluate((flag) => flag in window, RAN_FLAG)).toBe(false);
 }
 
-/** Nothing on the page reaches past the screen's sides. */
+/** Nothing on the top page reaches past the screen's sides (a page below may lie shifted aside). */
 export async function expectNoSideways(page: Page): Promise<void> {
   const wider = await page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>("vorn-page.show *")]
+    [...([...document.querySelectorAll(".box-block vorn-page.show")].at(-1)?.querySelectorAll<HTMLElement>("*") ?? [])]
       .filter((element) => {
         const box = element.getBoundingClientRect();
         return box.right > window.innerWidth + 1 || (box.width > 0 && box.left < -1);
@@ -374,7 +374,7 @@ export function describeHostileFlows(world: BrowserWorld, flows: HostileFlow[]):
       for (const route of ["hardware", "keyboard", "paste"])
         await ROUTES[route]?.(page, flow, `${flow.barcode}-${route}`);
       await waitForTop(page, opened(flow));
-      await expect.poll(() => shownPallet(page, flow).textContent()).toBe(flow.barcode);
+      await expect.poll(() => shownPallet(page, flow).textContent(), { timeout: 5000 }).toBe(flow.barcode);
       await page.waitForTimeout(COOLDOWN_MS);
       if (!flow.deviceAnswer) expect(sentBarcodes(world, flow.lookUp)).toEqual([flow.barcode]);
       expect(await page.locator(step2(flow)).count()).toBe(1);
