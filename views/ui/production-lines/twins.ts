@@ -30,8 +30,6 @@ export interface LineWaitTwin {
   emptyCandidateRow: boolean;
   /** The busy overlay covers a move from the list view. */
   listMoveOverlay: boolean;
-  /** Label over the location in step two's success alert. */
-  choiceLocationKey: "#Location" | "#From_Location";
   historyTitleKey: "#Formation_Wait_History" | "#Repair_Product_Wait_History";
   /** Texts of the wait and input options of the status filter. */
   statusKeys: { wait: string; input: string };
@@ -60,7 +58,6 @@ export const FORMATION_WAIT: LineWaitTwin = {
   destinationIsPageLine: false,
   emptyCandidateRow: false,
   listMoveOverlay: true,
-  choiceLocationKey: "#Location",
   historyTitleKey: "#Formation_Wait_History",
   statusKeys: { wait: "#FORMATION_WAIT", input: "#Formation_In" },
   binCode: STORAGE_LOCATION.FORMATION_LINES,
@@ -86,7 +83,6 @@ export const REPAIR_WAIT: LineWaitTwin = {
   destinationIsPageLine: true,
   emptyCandidateRow: true,
   listMoveOverlay: false,
-  choiceLocationKey: "#From_Location",
   historyTitleKey: "#Repair_Product_Wait_History",
   statusKeys: { wait: "#REPAIR_WAIT", input: "#REPAIR_IN" },
   binCode: STORAGE_LOCATION.REPAIR_LINES,
