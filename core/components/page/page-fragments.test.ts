@@ -1,9 +1,13 @@
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { expandFragments } from "./page-fragments";
+import { expandFragments, expandPageFragments } from "./page-fragments";
 
+// biome-ignore lint/suspicious/noTemplateCurlyInString: a fragment's parameter, not a template literal
+const AREA = "${area}";
 const FRAGMENTS: Record<string, string> = {
-  // biome-ignore lint/suspicious/noTemplateCurlyInString: a fragment's parameter, not a template literal
-  "../shared/form.fragment.html": '<div id="${area}-form">\n  <span></span>\n\n</div>\n',
+  "../shared/form.fragment.html": `<div id="${AREA}-form">\n  <span></span>\n\n</div>\n`,
   "../shared/plain.fragment.html": "<p>plain</p>\n",
 };
 const read = (src: string) => {
@@ -44,5 +48,26 @@ describe("page fragments", () => {
     ],
   ])("fails the build on %s", (_case, line, message) => {
     expect(() => expandFragments(page(`  ${line}`), read)).toThrow(message);
+  });
+
+  it("fills a built folder's pages, fragments named by fragments included, and ships no fragment file", () => {
+    const folder = mkdtempSync(join(tmpdir(), "fragments-"));
+    mkdirSync(join(folder, "ui/flow"), { recursive: true });
+    mkdirSync(join(folder, "ui/shared"), { recursive: true });
+    const write = (name: string, text: string) => writeFileSync(join(folder, name), text);
+    write(
+      "ui/flow/step1.html",
+      '<vorn-page>\n  <page-fragment src="../shared/body.fragment.html" area="gr-duf"></page-fragment>\n</vorn-page>\n',
+    );
+    write(
+      "ui/shared/body.fragment.html",
+      `<vorn-content>\n  <page-fragment src="scan.fragment.html" area="${AREA}"></page-fragment>\n</vorn-content>\n`,
+    );
+    write("ui/shared/scan.fragment.html", `<input id="${AREA}-scan" />\n`);
+    expandPageFragments(folder);
+    expect(readFileSync(join(folder, "ui/flow/step1.html"), "utf8")).toBe(
+      '<vorn-page>\n  <vorn-content>\n    <input id="gr-duf-scan" />\n  </vorn-content>\n</vorn-page>\n',
+    );
+    expect(existsSync(join(folder, "ui/shared/body.fragment.html"))).toBe(false);
   });
 });

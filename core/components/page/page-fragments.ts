@@ -6,7 +6,8 @@
  *
  * and the built page file holds the fragment's lines there instead, each indented as the element was,
  * with every `${name}` replaced by the element's attribute of that name (its ids). `src` is relative
- * to the page file; fragment files end in `.fragment.html` and are not shipped themselves. A missing
+ * to the page file; fragment files end in `.fragment.html` and are not shipped themselves. A fragment
+ * may name fragments in turn (relative to itself); their attributes may pass on the outer `${name}`s. A missing
  * fragment, a `${name}` without its attribute and an attribute the fragment never uses fail the build,
  * so a page never ships half-filled.
  */
@@ -18,6 +19,8 @@ export const FRAGMENT_SUFFIX = ".fragment.html";
 const FRAGMENT_LINE = /^([ \t]*)<page-fragment\s+([^>]*)><\/page-fragment>[ \t]*$/gm;
 const ATTRIBUTE = /([\w-]+)="([^"]*)"/g;
 const PARAMETER = /\$\{([\w-]+)\}/g;
+/** A fragment may name fragments in turn, this deep at most (a fragment naming itself fails the build). */
+const MAX_NESTING = 4;
 
 function attributesOf(text: string): Map<string, string> {
   return new Map([...text.matchAll(ATTRIBUTE)].map((match) => [match[1] ?? "", match[2] ?? ""]));
@@ -48,6 +51,15 @@ export function expandFragments(markup: string, read: (src: string) => string, w
   return expanded;
 }
 
+/** Reads fragments relative to a folder, with the fragments they name in turn already filled in. */
+function fragmentReader(folder: string, depth = 0): (src: string) => string {
+  return (src) => {
+    if (depth >= MAX_NESTING) throw new Error(`fragment ${src}: fragments nest deeper than ${MAX_NESTING}`);
+    const file = join(folder, src);
+    return expandFragments(readFileSync(file, "utf8"), fragmentReader(dirname(file), depth + 1), src);
+  };
+}
+
 /** Fills the page files below a built folder from the fragment files beside them, then removes those. */
 export function expandPageFragments(folder: string): void {
   const names = readdirSync(folder, { recursive: true, encoding: "utf8" });
@@ -57,8 +69,7 @@ export function expandPageFragments(folder: string): void {
     const file = join(folder, name);
     const markup = readFileSync(file, "utf8");
     if (!markup.includes("<page-fragment")) continue;
-    const expanded = expandFragments(markup, (src) => readFileSync(join(dirname(file), src), "utf8"), name);
-    writeFileSync(file, expanded);
+    writeFileSync(file, expandFragments(markup, fragmentReader(dirname(file)), name));
   }
   for (const fragment of fragments) rmSync(fragment);
 }
