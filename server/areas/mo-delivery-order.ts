@@ -15,14 +15,11 @@ import { registerSeed } from "../seed";
 import { type AreaModule, detail, operatorOf } from "./area";
 import { BINLESS_LOCATION } from "./mo-duf-gr";
 import { text } from "./shared/placement";
+import { planHistoryRoutes } from "./shared/plan-routes";
 import {
-  bookedItems,
   bookPlanItem,
-  cancelPlanBooking,
   insertPlan,
   itemFigures,
-  itemHistory,
-  itemOrRefuse,
   openQuantity,
   type Plan,
   type PlanBook,
@@ -200,23 +197,13 @@ export const areaModule: AreaModule = {
       return detail(null);
     });
 
-    app.get<{ Querystring: Query }>("/getDeliveryOrderHsts", async (request) => {
-      const plan = planOrRefuse(db, PLANS, text(request.query.plnNo));
-      const hsts = bookedItems(db, PLANS, plan, (item) => itemInfo(db, plan, item));
-      return detail({ planInfo: planInfo(db, plan), hsts });
-    });
-
-    app.get<{ Querystring: Query }>("/getDeliveryOrderHstDtls", async (request) => {
-      const plan = planOrRefuse(db, PLANS, text(request.query.plnNo));
-      const item = itemOrRefuse(db, PLANS, plan, text(request.query.plnItemSeq));
-      const hstDtls = itemHistory(db, PLANS, item);
-      return detail({ planInfo: planInfo(db, plan), itemInfo: itemInfo(db, plan, item), hstDtls });
-    });
-
-    app.post<{ Body: Query }>("/cancelDeliveryOrder", async (request) => {
-      const barcode = text(request.body?.barcode);
-      cancelPlanBooking(db, PLANS, barcode, operatorOf(request).userId, `Pallet ${barcode} has not been loaded`);
-      return detail(null);
+    planHistoryRoutes(app, db, PLANS, {
+      histories: "/getDeliveryOrderHsts",
+      historyDetails: "/getDeliveryOrderHstDtls",
+      cancel: "/cancelDeliveryOrder",
+      planInfo: (plan) => planInfo(db, plan),
+      itemInfo: (plan, item) => itemInfo(db, plan, item),
+      nothingToCancel: (barcode) => `Pallet ${barcode} has not been loaded`,
     });
   },
 };

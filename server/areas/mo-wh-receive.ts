@@ -20,15 +20,12 @@ import {
   resolvePlacement,
   text,
 } from "./shared/placement";
+import { planHistoryRoutes } from "./shared/plan-routes";
 import {
-  bookedItems,
   bookPlanItem,
-  cancelPlanBooking,
   findPlan,
   insertPlan,
   itemFigures,
-  itemHistory,
-  itemOrRefuse,
   openQuantity,
   type Plan,
   type PlanBook,
@@ -196,23 +193,13 @@ export const areaModule: AreaModule = {
       return detail(null);
     });
 
-    app.get<{ Querystring: Query }>("/getWhReceiveHsts", async (request) => {
-      const plan = planOrRefuse(db, PLANS, text(request.query.plnNo));
-      const hsts = bookedItems(db, PLANS, plan, (item) => itemInfo(db, plan, item));
-      return detail({ planInfo: planInfo(db, plan), hsts });
-    });
-
-    app.get<{ Querystring: Query }>("/getWhReceiveHstDtls", async (request) => {
-      const plan = planOrRefuse(db, PLANS, text(request.query.plnNo));
-      const item = itemOrRefuse(db, PLANS, plan, text(request.query.plnItemSeq));
-      const hstDtls = itemHistory(db, PLANS, item);
-      return detail({ planInfo: planInfo(db, plan), itemInfo: itemInfo(db, plan, item), hstDtls });
-    });
-
-    app.post<{ Body: Query }>("/cancelWhReceive", async (request) => {
-      const barcode = text(request.body?.barcode);
-      cancelPlanBooking(db, PLANS, barcode, operatorOf(request).userId, `Pallet ${barcode} has no receipt to cancel`);
-      return detail(null);
+    planHistoryRoutes(app, db, PLANS, {
+      histories: "/getWhReceiveHsts",
+      historyDetails: "/getWhReceiveHstDtls",
+      cancel: "/cancelWhReceive",
+      planInfo: (plan) => planInfo(db, plan),
+      itemInfo: (plan, item) => itemInfo(db, plan, item),
+      nothingToCancel: (barcode) => `Pallet ${barcode} has no receipt to cancel`,
     });
   },
 };
