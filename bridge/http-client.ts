@@ -193,21 +193,21 @@ export class NativeHttpClient {
     }
 
     const replyHeaders = lowerCaseHeaders(reply.headers);
+    const succeeded = reply.status >= 200 && reply.status <= 299;
     const waitForBody = deadline(seconds, onTimeout);
-    let content: Blob;
+    // Only a download's body is kept as bytes; every other body is read as text in one step.
+    let content: Blob | string;
     try {
-      content = method === "head" ? new Blob([]) : await reply.blob();
+      content = method === "head" ? "" : method === "download" && succeeded ? await reply.blob() : await reply.text();
     } catch (error) {
       throw noReply(error);
     } finally {
       waitForBody.cancel();
     }
 
-    if (reply.status < 200 || reply.status > 299) {
-      throw failure(reply.status, await content.text(), replyHeaders);
-    }
-    if (method !== "download") {
-      return { status: reply.status, url: reply.url || url, headers: replyHeaders, data: await content.text() };
+    if (typeof content === "string") {
+      if (!succeeded) throw failure(reply.status, content, replyHeaders);
+      return { status: reply.status, url: reply.url || url, headers: replyHeaders, data: content };
     }
     const entry = await this.writeDownload(request.filePath!, content).catch((error: FsError) => {
       const code = error?.code === FS_ERROR.PATH_EXISTS ? NO_REPLY.FILE_EXISTS : NO_REPLY.FILE;
