@@ -19,6 +19,7 @@ export const doubleStackingStep1: WorkPage<undefined> = defineWorkPage("doubleSt
       call: (barcode) => apiClient.getDoubleStackingBarcode({ barcode }),
       hasRecord: (pallet) => Boolean(pallet.barcode),
       onAccepted: (pallet) => doubleStackingStep2Script.open(pallet),
+      opens: () => doubleStackingStep2Script,
       refocusAfterRefusal: true,
     }),
   },

@@ -45,6 +45,7 @@ export function scanPageSpec(twin: ExceptionalTwin, confirm: () => WorkPage<Barc
         call: (barcode) => apiClient[twin.lookUp]({ barcode }),
         accept: (reply) => withChoices(reply, twin),
         onAccepted: (detail) => confirm().open(detail),
+        opens: confirm,
         refocusAfterRefusal: true,
       }),
     },

@@ -15,6 +15,7 @@ export const faultCheckStep1Script = defineWorkPage("faultCheckStep1Script", {
       call: (barcode) => apiClient.getFaultCheckBarcode({ barcode }),
       hasRecord: (pallet) => Boolean(pallet.barcode),
       onAccepted: (pallet) => faultCheckStep2Script.open(pallet),
+      opens: () => faultCheckStep2Script,
       refocusAfterRefusal: true,
     }),
   },

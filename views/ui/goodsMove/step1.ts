@@ -20,6 +20,7 @@ export const goodsMoveStep1Script: WorkPage<undefined> = defineWorkPage("goodsMo
     lookUp: nestedLookUp({
       call: (barcode) => apiClient.getMoveGoodsBarcode({ barcode }),
       onAccepted: (detail) => goodsMoveStep2Script.open(detail),
+      opens: () => goodsMoveStep2Script,
       refocusAfterRefusal: true,
     }),
   },

@@ -14,6 +14,7 @@ export const goodsRecombinationStep1: WorkPage<undefined> = defineWorkPage("good
       call: (barcode) => apiClient.getGoodsAdjBarcode({ barcode }),
       hasRecord: (pallet) => Boolean(pallet.barcode),
       onAccepted: (pallet) => goodsRecombinationStep2.open(pallet),
+      opens: () => goodsRecombinationStep2,
     }),
   },
 });

@@ -75,6 +75,7 @@ const lookUp = flatLookUp<undefined, BarcodeInfo>({
   call: (barcode) => apiClient.getGrayZoneCheckBarcode({ barcode }),
   hasRecord: (pallet) => Boolean(pallet.barcode),
   onAccepted: (pallet, screen) => grayZoneCheckStep2Script.open({ pallet, filters: filtersOf(screen) }),
+  opens: () => grayZoneCheckStep2Script,
   refocusAfterRefusal: true,
 });
 

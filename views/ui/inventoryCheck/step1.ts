@@ -217,6 +217,7 @@ export const inventoryCheckStep1Script = defineWorkPage(
         // Step two reads the pallet's record; a reply without it opens nothing.
         accept: (reply) => (reply.detail?.barcode ? { accepted: reply.detail } : { refused: generalErrorText() }),
         onAccepted: (detail) => inventoryCheckStep2Script.open(detail),
+        opens: () => inventoryCheckStep2Script,
       }),
     },
     opened(screen) {

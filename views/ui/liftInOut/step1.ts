@@ -103,6 +103,7 @@ const lookUp = flatLookUp<undefined, BarcodeInfo>({
   call: (barcode) => apiClient.getLiftPutAwayBarcode({ barcode }),
   hasRecord: (task) => Boolean(task.barcode),
   onAccepted: (task, screen) => liftInOutStep2Script.open({ task, ...filtersOf(screen) }),
+  opens: () => liftInOutStep2Script,
   refocusAfterRefusal: true,
 });
 

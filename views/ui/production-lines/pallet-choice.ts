@@ -162,6 +162,7 @@ export function palletChoice(
         call: (barcode, screen) => apiClient[twin.lookUp]({ barcode, binGroup: screen.data.binGroup }),
         accept: acceptPallet,
         onAccepted: (pallet, screen) => links.confirm().open({ ...pallet, binGroup: screen.data.binGroup }),
+        opens: () => links.confirm(),
         refocusAfterRefusal: true,
       }),
     },
