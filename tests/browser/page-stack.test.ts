@@ -203,6 +203,9 @@ describe("the page stack", () => {
     await expect.poll(() => askedNow(URL_OF.header).length).toBe(1);
     await page.evaluate(() => vorn.page.open("fixture/withHeader", { lot: "L-1" }));
     await waitForBlocks(page, URL_OF.withHeader);
+    // The header's file is there already, yet it goes in only after the page's open.
+    expect(await page.locator(".fixture-header-bar").count()).toBe(0);
+    await page.clock.runFor(1);
     await page.waitForFunction(() => document.querySelector(".fixture-header-bar") !== null);
     await page.clock.runFor(1);
     const { events } = await stackView(page);

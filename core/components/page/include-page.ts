@@ -11,7 +11,7 @@ import {
   endMarker,
   insertPageMarkup,
   logMenuAccess,
-  requestPageFile,
+  requestIncludedFile,
   resolveKey,
   watchEndMarker,
 } from "./loader-steps";
@@ -29,7 +29,7 @@ export function includePage(
     return;
   }
   const { url, entry: menuObj } = resolved;
-  void requestPageFile(url).then((text) => {
+  void requestIncludedFile(url).then((text) => {
     if (text === null) return;
     const target = typeof container === "string" ? document.getElementById(container) : container;
     if (!target) return;

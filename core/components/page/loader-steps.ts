@@ -46,6 +46,18 @@ export function requestPageFile(url: string): Promise<string | null> {
   return early.then((text) => text ?? requestFreshPageFile(url));
 }
 
+/**
+ * An include's file, as `requestPageFile` gives it; one taken from an early request still arrives in
+ * a turn of its own, so the page that includes it fires its open before the include is put in.
+ */
+export function requestIncludedFile(url: string): Promise<string | null> {
+  const early = takePrefetched(url);
+  if (!early) return requestFreshPageFile(url);
+  return early.then((text) =>
+    text === null ? requestFreshPageFile(url) : new Promise((resolve) => setTimeout(() => resolve(text), 0)),
+  );
+}
+
 /** Requests the key's page file (and what it includes) ahead of its open; an unknown key does nothing. */
 export function prefetchPage(mobileMenuKey: string): void {
   const resolved = resolveKey(mobileMenuKey);
