@@ -192,7 +192,3 @@ declare module "../vorn" {
     api: ApiService;
   }
 }
-
-export function vornApi(): ApiService {
-  return getVorn().api;
-}

@@ -8,8 +8,6 @@ export const CONTENT_TYPES = [
   { native: "raw", fetch: "application/octet-stream" },
 ] as const;
 
-export type ContentTypeColumn = "native" | "fetch";
-
 /** The short name (any column but "fetch") or the MIME type of a type given in either form. */
 export function getContentType(type: string | null | undefined, column?: string): string {
   const wanted = type ?? "json";

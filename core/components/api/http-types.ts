@@ -47,8 +47,6 @@ export interface FetchHttpError {
   error: Response;
 }
 
-export type HttpError = NativeHttpError | FetchHttpError | Error;
-
 /** A file entry as the device's file system gives it. */
 export interface FileEntryRecord {
   isFile?: boolean;

@@ -72,10 +72,6 @@ export function definePageObject<T extends PageObject>(name: string, pageObject:
   return pageObject;
 }
 
-export function findPageObject(name: string): PageObject | undefined {
-  return pageObjects.get(name);
-}
-
 /** Whether a script with this `sid` has already run. */
 export function hasRun(sid: string): boolean {
   for (const registered of document.body.querySelectorAll(":scope > script[sid]")) {
@@ -103,9 +99,4 @@ export function runPageScriptOnce(script: HTMLScriptElement, sid: string): boole
   }
   pageObject.init();
   return true;
-}
-
-/** The first page-object script inside the markup, if any. */
-export function findPageScript(root: ParentNode): HTMLScriptElement | null {
-  return root.querySelector(`script[${PAGE_OBJECT_ATTRIBUTE}]`);
 }
