@@ -69,7 +69,7 @@ export interface PlanItem {
 }
 
 /** What a booking towards a plan keeps: the plan item it counts for and its quantity. */
-export interface PlanBookingDetail {
+interface PlanBookingDetail {
   plnNo: string;
   plnItemSeq: string;
   qty: number;
@@ -117,13 +117,13 @@ function planDetail(booking: BookingRecord): PlanBookingDetail {
 }
 
 /** The plan's (or one item's) bookings not cancelled, in the order they were made. */
-export function planBookings(db: ServerDatabase, book: PlanBook, plnNo: string, plnItemSeq?: string) {
+function planBookings(db: ServerDatabase, book: PlanBook, plnNo: string, plnItemSeq?: string) {
   return listBookings(db, { area: book.area, kind: book.kind, activeOnly: true })
     .map((booking) => ({ booking, detail: planDetail(booking) }))
     .filter(({ detail }) => detail.plnNo === plnNo && (plnItemSeq === undefined || detail.plnItemSeq === plnItemSeq));
 }
 
-export function doneQuantity(db: ServerDatabase, book: PlanBook, plnNo: string, plnItemSeq?: string): number {
+function doneQuantity(db: ServerDatabase, book: PlanBook, plnNo: string, plnItemSeq?: string): number {
   return addQuantities(planBookings(db, book, plnNo, plnItemSeq).map(({ detail }) => detail.qty));
 }
 
@@ -133,7 +133,7 @@ export function planProgress(db: ServerDatabase, book: PlanBook, plan: Plan): Pr
   return { total, done, rate: progressRate(done, total) };
 }
 
-export function itemProgress(db: ServerDatabase, book: PlanBook, item: PlanItem): Progress {
+function itemProgress(db: ServerDatabase, book: PlanBook, item: PlanItem): Progress {
   const done = doneQuantity(db, book, item.plnNo, item.plnItemSeq);
   return { total: item.giQty, done, rate: progressRate(done, item.giQty) };
 }
