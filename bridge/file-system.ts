@@ -6,9 +6,12 @@
  * outside the folder it names or pass for another name. Names are kept in NFC, so one name written
  * with composed or decomposed letters is one file.
  */
+import { plainName } from "./file-names";
 import { defaultFileStore, type FileStore, type StoredEntry } from "./file-store";
 import { INSTALLED_PACKAGE_ID } from "./installed-app";
 import type { PlatformId } from "./settings";
+
+export { MAX_NAME_BYTES, plainName } from "./file-names";
 
 /** A file or folder as the file system hands it out. */
 export interface FsEntry {
@@ -86,18 +89,6 @@ function presentFolders(folders: PlatformFolders): string[] {
 }
 
 const fail = (code: number, message: string): FsError => ({ code, message });
-
-/** Separators, C0 and C1 controls, format characters (such as a right-to-left override), U+2028/9. */
-const UNSAFE_CHARACTER = /[/\\\p{Cc}\p{Cf}\u2028\u2029]/u;
-export const MAX_NAME_BYTES = 255;
-const utf8 = new TextEncoder();
-
-/** The name in NFC when it is one plain path segment; else null. */
-export function plainName(name: string): string | null {
-  const normal = name.normalize("NFC");
-  if (normal === "" || normal === "." || normal === ".." || UNSAFE_CHARACTER.test(normal)) return null;
-  return utf8.encode(normal).length <= MAX_NAME_BYTES ? normal : null;
-}
 
 const FILE_SCHEME = "file://";
 

@@ -11,6 +11,7 @@
  * set, and `FALLBACK_TIMEOUT_SECONDS` when neither is): no request waits for ever.
  */
 import { FS_ERROR, type FsEntry, type FsError, type VirtualFileSystem } from "./file-system";
+import { FALLBACK_TIMEOUT_SECONDS, NO_REPLY } from "./http-codes";
 
 export type Serializer = "urlencoded" | "json" | "utf8" | "multipart" | "raw";
 
@@ -44,17 +45,7 @@ export interface NativeDownload {
   response: Omit<NativeResponse, "data">;
 }
 
-/** The client's own codes for a request that got no reply. */
-export const NO_REPLY = {
-  NETWORK: -1,
-  TIMEOUT: -2,
-  BAD_REQUEST: -3,
-  FILE: -4,
-  /** A download's target file exists already (another download took the name first). */
-  FILE_EXISTS: -5,
-} as const;
-
-export const FALLBACK_TIMEOUT_SECONDS = 60;
+export { FALLBACK_TIMEOUT_SECONDS, NO_REPLY } from "./http-codes";
 
 /** A time-out setting: seconds, or "" for none set. */
 export type TimeoutSetting = number | "";

@@ -2,16 +2,21 @@
  * The device bridge: our stand-in for the native platform the app runs on. It offers the device
  * services behind the interfaces the framework expects, chosen at start from the settings
  * (query string or settings file). Services are added here as the framework comes to need them.
+ *
+ * The settings and the life cycle are here at once; the device stack (services, files, HTTP client)
+ * loads after the start page's first paint, and device-ready waits for it: its members are there
+ * from device-ready on, as on a device whose plugins load before device-ready.
  */
-import { CookieJar } from "./cookie-jar";
-import { createDeviceServices, type DeviceServices } from "./device-services";
-import { DownloadManager } from "./download-manager";
-import { FileOpener } from "./file-opener";
-import { VirtualFileSystem } from "./file-system";
-import { NativeHttpClient } from "./http-client";
+import type { CookieJar } from "./cookie-jar";
+import type { DeviceServices } from "./device-services";
+import type { DeviceStack } from "./device-stack";
+import type { DownloadManager } from "./download-manager";
+import type { FileOpener } from "./file-opener";
+import type { VirtualFileSystem } from "./file-system";
+import type { NativeHttpClient } from "./http-client";
 import { Lifecycle } from "./lifecycle";
 import { type BridgeSettings, type PlatformId, readBridgeSettings } from "./settings";
-import { enableTestHandles, registerTestHandle } from "./test-handle";
+import { enableTestHandles } from "./test-handle";
 import type { VibrationPattern } from "./vibration";
 
 export type { PlatformId } from "./settings";
@@ -36,53 +41,56 @@ export interface DeviceBridge {
   readonly downloadManager: DownloadManager;
 }
 
+export const DEVICE_STACK_NOT_READY = "the device's services are there from device-ready on";
+
 function createBridge(): DeviceBridge {
   const settings = readBridgeSettings();
   const lifecycle = new Lifecycle();
-  const fileSystem = new VirtualFileSystem(settings.platformId);
-  const httpClient = new NativeHttpClient(fileSystem);
-  const fileOpener = new FileOpener(fileSystem);
-  const downloadManager = new DownloadManager(httpClient);
   if (settings.testHandles) {
     enableTestHandles();
     lifecycle.registerTestHandle();
-    registerTestHandle("files", fileSystem.testHandle());
-    registerTestHandle("http", httpClient.testHandle());
-    registerTestHandle("fileOpener", fileOpener.testHandle());
-    registerTestHandle("downloadManager", downloadManager.testHandle());
   }
-  const { services, vibrate } = createDeviceServices(
-    settings.platformId,
-    settings.testHandles,
-    undefined,
-    (name, picture) => savePicture(fileSystem, name, picture),
+  let stack: DeviceStack | undefined;
+  lifecycle.holdDeviceReady(
+    import("./device-stack").then(({ createDeviceStack }) => {
+      stack = createDeviceStack(settings);
+    }),
   );
+  const built = (): DeviceStack => {
+    if (!stack) throw new Error(DEVICE_STACK_NOT_READY);
+    return stack;
+  };
   return {
     settings,
     platformId: settings.platformId,
     lifecycle,
-    services,
-    vibrate,
-    cookieJar: new CookieJar(),
-    fileSystem,
-    httpClient,
-    fileOpener,
-    downloadManager,
+    get services() {
+      return built().services;
+    },
+    vibrate: (pattern) => built().vibrate(pattern),
+    get cookieJar() {
+      return built().cookieJar;
+    },
+    get fileSystem() {
+      return built().fileSystem;
+    },
+    get httpClient() {
+      return built().httpClient;
+    },
+    get fileOpener() {
+      return built().fileOpener;
+    },
+    get downloadManager() {
+      return built().downloadManager;
+    },
   };
-}
-
-/** The camera keeps its pictures in the app's cache folder, as a device does. */
-async function savePicture(fileSystem: VirtualFileSystem, name: string, picture: Blob): Promise<string> {
-  const entry = await fileSystem.file(fileSystem.folders.cache, name, { create: true });
-  await fileSystem.write(entry.nativeURL, picture);
-  return entry.nativeURL;
 }
 
 export const bridge: DeviceBridge = createBridge();
 
-/** The platform raises device-ready once every script of the start page has run. */
+/** The platform raises device-ready once every script of the start page has run and the held loads are in. */
 function fireWhenScriptsHaveRun(): void {
-  const fire = () => setTimeout(() => bridge.lifecycle.fireDeviceReady(), 0);
+  const fire = () => setTimeout(() => void bridge.lifecycle.fireDeviceReadyWhenLoaded(), 0);
   if (document.readyState === "loading") {
     document.addEventListener("DOMContentLoaded", fire, { once: true });
   } else {

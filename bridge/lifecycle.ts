@@ -1,10 +1,15 @@
 /**
  * The platform's life-cycle services: device-ready (sticky), the hardware back button, leaving and
  * reloading the app, the splash screen and the orientation lock.
+ *
+ * Device-ready waits for every load held for it (`holdDeviceReady`), as a platform waits for its
+ * plugins: what the start page needs only from device-ready on loads after its first paint.
  */
 import { registerTestHandle } from "./test-handle";
 
 type Listener = () => void;
+
+const HOLD_FAILED_LINE = "a load held for device-ready failed:";
 
 export type OrientationLock = "portrait" | "landscape";
 
@@ -37,6 +42,7 @@ function runListener(listener: Listener): void {
 export class Lifecycle {
   private ready = false;
   private readonly readyListeners: Listener[] = [];
+  private readonly holds: Promise<unknown>[] = [];
   private readonly backListeners: Listener[] = [];
   private exits = 0;
   private reloads = 0;
@@ -50,6 +56,20 @@ export class Lifecycle {
       return;
     }
     this.readyListeners.push(listener);
+  }
+
+  /**
+   * Device-ready waits for the load. A failed load is logged and holds nothing: the handlers that
+   * do not need it still run.
+   */
+  holdDeviceReady(loading: Promise<unknown>): void {
+    this.holds.push(loading.catch((error: unknown) => console.error(HOLD_FAILED_LINE, error)));
+  }
+
+  /** Fires device-ready once every held load is in, also those held while waiting. */
+  async fireDeviceReadyWhenLoaded(): Promise<void> {
+    while (this.holds.length > 0) await Promise.all(this.holds.splice(0));
+    this.fireDeviceReady();
   }
 
   /** Fires device-ready once; later calls do nothing. */

@@ -2,7 +2,7 @@
  * The browser transport: the web view's own fetch, for the local profile in a desktop browser. It is
  * held to the profile's read time-out like the native client, so no request waits for ever.
  */
-import { FALLBACK_TIMEOUT_SECONDS } from "../../../bridge/http-client";
+import { FALLBACK_TIMEOUT_SECONDS } from "../../../bridge/http-codes";
 import { profileTimeouts } from "./context";
 import type { FetchHttpError, HttpResponse, ObjectAddressReply } from "./http-types";
 

@@ -11,7 +11,7 @@
 
 import { bridge } from "../../../bridge";
 import type { DownloadManagerRequest } from "../../../bridge/download-manager";
-import { NO_REPLY } from "../../../bridge/http-client";
+import { NO_REPLY } from "../../../bridge/http-codes";
 import { safeBaseName } from "../file/content-disposition";
 import type { FileService } from "../file/file-service";
 import { translate } from "../i18/i18-service";

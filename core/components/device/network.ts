@@ -1,17 +1,17 @@
 /**
  * `network`: the current connection type ("wifi", "4g", "none", ...). The connection service is
- * taken when the member is built, so the app's own device-ready handler, which runs before the
- * framework's hooks, can already read it.
+ * read at each call, so the app's own device-ready handler, which runs before the framework's hooks,
+ * can already read it.
  */
 import type { ConnectionInfo, ConnectionType } from "../../../bridge/network";
 import type { DeviceHost } from "./host";
 import { MISSING } from "./texts";
 
 export class NetworkService {
-  readonly vornNetwork: ConnectionInfo | null;
+  constructor(private readonly host: DeviceHost) {}
 
-  constructor(host: DeviceHost) {
-    this.vornNetwork = host.services.connection;
+  get vornNetwork(): ConnectionInfo | null {
+    return this.host.services.connection;
   }
 
   getNetwork(): ConnectionType | typeof MISSING.network {

@@ -2,7 +2,7 @@
  * File names from a reply's "content-disposition" header, and the reduction of any server-named
  * name to a plain base name before it is used for a file.
  */
-import { plainName } from "../../../bridge/file-system";
+import { plainName } from "../../../bridge/file-names";
 
 /** Tried in this order, letter case ignored; the first match gives the (still encoded) value. */
 const FORMS = [
