@@ -1,6 +1,9 @@
-/** Merges the active profile, the project record and the SQL catalogue into `vorn`. */
+/**
+ * Merges the active profile, the project record and the SQL catalogue into `vorn`. The catalogue is
+ * read only from device-ready on: it loads after the first paint, and device-ready waits for it.
+ */
+import { bridge } from "../bridge";
 import { mergeIntoVorn } from "../core/components/vorn";
-import { mapper } from "../resource/mapper/mapper";
 import { projectconf, vornconf } from "./config/config";
 
 declare module "../core/components/vorn" {
@@ -18,4 +21,7 @@ function deepFreeze<T>(value: T): T {
   return value;
 }
 
-mergeIntoVorn({ config: deepFreeze(vornconf), project: deepFreeze(projectconf), mapper: deepFreeze(mapper) });
+mergeIntoVorn({ config: deepFreeze(vornconf), project: deepFreeze(projectconf) });
+bridge.lifecycle.holdDeviceReady(
+  import("../resource/mapper/mapper").then(({ mapper }) => mergeIntoVorn({ mapper: deepFreeze(mapper) })),
+);

@@ -66,9 +66,17 @@ export class Lifecycle {
     this.holds.push(loading.catch((error: unknown) => console.error(HOLD_FAILED_LINE, error)));
   }
 
-  /** Fires device-ready once every held load is in, also those held while waiting. */
+  /** Resolves once every held load is in, also those held while waiting. */
+  async heldLoadsIn(): Promise<void> {
+    let waited = -1;
+    while (waited < this.holds.length) {
+      waited = this.holds.length;
+      await Promise.all(this.holds);
+    }
+  }
+
   async fireDeviceReadyWhenLoaded(): Promise<void> {
-    while (this.holds.length > 0) await Promise.all(this.holds.splice(0));
+    await this.heldLoadsIn();
     this.fireDeviceReady();
   }
 

@@ -73,6 +73,9 @@ describe("merge into vorn", () => {
       if (step === "core") await import("../vorncore");
       else mergeIntoVorn(frameworkMember as never);
     }
+    // The SQL catalogue is on `vorn` by device-ready.
+    const { bridge } = await import("../../bridge");
+    await bridge.lifecycle.heldLoadsIn();
     return globalThis.vorn;
   }
 
