@@ -26,10 +26,14 @@ export function blockingAddresses(startPage: string): string[] {
   return [...startPage.matchAll(SCRIPT_SOURCE), ...startPage.matchAll(LINKED_FILE)].map((match) => match[1]!);
 }
 
-async function gzipKb(url: string): Promise<number> {
-  const response = await fetch(url);
-  const body = Buffer.from(await response.arrayBuffer());
+/** A file's weight as the figure counts it: gzip at level 9, in KB. */
+export function gzipKb(body: Uint8Array): number {
   return gzipSync(body, { level: 9 }).length / 1024;
+}
+
+async function servedGzipKb(url: string): Promise<number> {
+  const response = await fetch(url);
+  return gzipKb(new Uint8Array(await response.arrayBuffer()));
 }
 
 const shortName = (url: string, origin: string) => url.replace(origin, "").replace(/\?.*$/, "");
@@ -66,7 +70,7 @@ export async function printStartPageWeight(browser: Browser, staticDir: string, 
   console.log("Start page weight (gzip level 9 of each file as served)");
   let total = 0;
   for (const url of blocking) {
-    const kb = await gzipKb(url);
+    const kb = await servedGzipKb(url);
     total += kb;
     const name = shortName(url, origin);
     const status = browserStatus.get(name) ?? "";
@@ -74,7 +78,7 @@ export async function printStartPageWeight(browser: Browser, staticDir: string, 
   }
   console.log(`  render-blocking  ${"total".padEnd(48)} ${total.toFixed(1).padStart(6)} KB`);
   for (const name of laterFiles) {
-    const kb = await gzipKb(`${origin}${name}`);
+    const kb = await servedGzipKb(`${origin}${name}`);
     console.log(`  later            ${name.padEnd(48)} ${kb.toFixed(1).padStart(6)} KB`);
   }
   return total;
