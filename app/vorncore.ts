@@ -22,6 +22,9 @@ function deepFreeze<T>(value: T): T {
 }
 
 mergeIntoVorn({ config: deepFreeze(vornconf), project: deepFreeze(projectconf) });
-bridge.lifecycle.holdDeviceReady(
-  import("../resource/mapper/mapper").then(({ mapper }) => mergeIntoVorn({ mapper: deepFreeze(mapper) })),
-);
+
+/** Settles once the SQL catalogue is on `vorn`. */
+export const catalogueMerged: Promise<void> = import("../resource/mapper/mapper").then(({ mapper }) => {
+  mergeIntoVorn({ mapper: deepFreeze(mapper) });
+});
+bridge.lifecycle.holdDeviceReady(catalogueMerged);

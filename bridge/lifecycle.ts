@@ -67,7 +67,7 @@ export class Lifecycle {
   }
 
   /** Resolves once every held load is in, also those held while waiting. */
-  async heldLoadsIn(): Promise<void> {
+  private async heldLoadsIn(): Promise<void> {
     let waited = -1;
     while (waited < this.holds.length) {
       waited = this.holds.length;

@@ -69,13 +69,13 @@ describe("merge into vorn", () => {
     // biome-ignore lint/suspicious/noExplicitAny: the global is reset between cases
     delete (globalThis as any).vorn;
     const { mergeIntoVorn } = await import("../../core/components/vorn");
+    let catalogueMerged = Promise.resolve();
     for (const step of order) {
-      if (step === "core") await import("../vorncore");
+      if (step === "core") ({ catalogueMerged } = await import("../vorncore"));
       else mergeIntoVorn(frameworkMember as never);
     }
     // The SQL catalogue is on `vorn` by device-ready.
-    const { bridge } = await import("../../bridge");
-    await bridge.lifecycle.heldLoadsIn();
+    await catalogueMerged;
     return globalThis.vorn;
   }
 
