@@ -15,10 +15,13 @@ import {
   WARM_UP_RUNS,
 } from "../support/browser-bench";
 
+/** The header view the work page includes, so that its key resolves as in the app. */
+const WORK_HEADER = { mobileMenuKey: "fixture/elements/header", mobileMenuUrl: "views/fixture/elements/header.html" };
+
 /** The fixture pages opened: a work page with header, tabs and side menu, and a plain page. */
 const PAGES = [
-  { name: "work page", key: "bench/work", url: "views/fixture/elements/work.html" },
-  { name: "plain page", key: "bench/plain", url: "views/fixture/stack-a.html" },
+  { name: "work page", key: "bench/work", url: "views/fixture/elements/work.html", menus: [WORK_HEADER] },
+  { name: "plain page", key: "bench/plain", url: "views/fixture/stack-a.html", menus: [] },
 ] as const;
 const RATIO_GOAL = 1.3;
 /** Quiet time after each open, so the page's own include and timers are done before the next. */
@@ -89,7 +92,7 @@ export async function runPageOpenBench(): Promise<Figure[]> {
   try {
     const figures: Figure[] = [];
     // Each page in a fresh start page, so that what one page's opens leave behind does not slow the other.
-    for (const { name, key, url } of PAGES) {
+    for (const { name, key, url, menus } of PAGES) {
       const context = await browser.newContext(presets.handheld);
       // tsx keeps function names by wrapping them in a helper that the page does not have.
       await context.addInitScript("globalThis.__name = (target) => target;");
@@ -97,10 +100,10 @@ export async function runPageOpenBench(): Promise<Figure[]> {
       await page.goto(`${served.url}/?platform=android&test=1&startup=off`);
       await page.waitForFunction(() => globalThis.__bridgeTest?.lifecycle.deviceReadyFired() === true);
       await page.evaluate(
-        ([menuKey, menuUrl]) => {
-          (vorn as unknown as { MENU: unknown[] }).MENU = [{ mobileMenuKey: menuKey, mobileMenuUrl: menuUrl }];
+        ([menuKey, menuUrl, more]) => {
+          vorn.MENU = [{ mobileMenuKey: menuKey, mobileMenuUrl: menuUrl }, ...more];
         },
-        [key, url] as const,
+        [key, url, menus] as const,
       );
       const rounds = await page.evaluate(openRounds, {
         key,

@@ -82,10 +82,23 @@ describe("the page stack", () => {
 
   it("keeps the opening transition until about 390 ms; back removes the closed block 280 ms later", async () => {
     const { page } = await openStack();
-    await page.evaluate(() => vorn.page.open("fixture/a"));
+    await page.evaluate(() => {
+      const started: string[] = [];
+      Reflect.set(globalThis, "__pageTransitions", started);
+      document.addEventListener("transitionrun", (event) => {
+        if ((event.target as Element).tagName === "VORN-PAGE") started.push(event.propertyName);
+      });
+      vorn.page.open("fixture/a");
+    });
     await waitForBlocks(page, URL_OF.a);
     const style = async () => (await stackView(page)).blocks.map((block) => [block.style, block.shown]);
     expect(await style()).toEqual([[`z-index:101${OPEN_TRANSITION}`, true]]);
+    // The page slides in from the hidden state: its first style already starts the transition.
+    await page.waitForFunction(() => Reflect.get(globalThis, "__pageTransitions").length >= 2);
+    expect([...(await page.evaluate(() => Reflect.get(globalThis, "__pageTransitions")))].sort()).toEqual([
+      "opacity",
+      "top",
+    ]);
     expect(await page.locator('[id^="EOF_"]').count()).toBe(1);
     await page.clock.runFor(10);
     expect(await page.locator('[id^="EOF_"]').count()).toBe(0);

@@ -12,6 +12,14 @@ const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 const DOT_SEGMENT = /(^|\/)(\.|%2e){1,2}(\/|$)/i;
 const FORBIDDEN_CHARACTERS = /[\\?#%\p{Cc}\s]/u;
 
+/** The page folder's address under the last app root asked about: every open asks with the same one. */
+let lastFolder: { base: string; folder: URL } | undefined;
+
+function pageFolder(base: string): URL {
+  if (lastFolder?.base !== base) lastFolder = { base, folder: new URL(PAGE_FOLDER, base) };
+  return lastFolder.folder;
+}
+
 /** Whether the address names a page file of this app; `base` is the app root (the start page). */
 export function isPageAddress(address: unknown, base: string = document.baseURI): address is string {
   if (typeof address !== "string" || address === "") return false;
@@ -20,7 +28,7 @@ export function isPageAddress(address: unknown, base: string = document.baseURI)
   if (!address.startsWith(PAGE_FOLDER) || !address.endsWith(PAGE_FILE_SUFFIX)) return false;
   try {
     const resolved = new URL(address, base);
-    const folder = new URL(PAGE_FOLDER, base);
+    const folder = pageFolder(base);
     return resolved.origin === folder.origin && resolved.pathname.startsWith(folder.pathname);
   } catch {
     return false;

@@ -6,7 +6,7 @@
  * A page block (`div.box-block`, id = page address) holds the page's markup; its first `vorn-page`
  * gets the inline z-index and transition. Document order of blocks is stacking order.
  *
- * Events fired: `vorn-open-page` (bus, at the block) in the turn after a page is stacked;
+ * Events fired: `vorn-open-page` (bus, at the block) in the turn after a page is stacked (`inNextTurn`);
  * `vorn-back-page` (raw, detail `{ mobileMenuKey?, src }`) in the turn after a page starts closing;
  * `vorn-close-menu-fired` (plain) when a load starts and after the unknown-key alert.
  * Services called: `alert` (unknown key), `util` (ids, menu access log), `event`; the bridge's
@@ -26,6 +26,7 @@ import {
   resolveKey,
   watchEndMarker,
 } from "./loader-steps";
+import { inNextTurn } from "./next-turn";
 import {
   BLOCK_CLASS,
   CLOSE_TRANSITION,
@@ -118,9 +119,9 @@ export class PageService {
       this.stackParent().append(block);
       // Queued before the markup goes in: the open comes in the next turn, ahead of the zero-delay
       // work the new elements queue (and of a frame due meanwhile), not behind it.
-      setTimeout(() => {
+      inNextTurn(() => {
         getVorn().event.fire(OPEN_PAGE_EVENT, block, { mobileMenuKey, mobileMenuUrl: url, params, menuObj });
-      }, 0);
+      });
       const marker = endMarker(getVorn().util.getUuid());
       insertPageMarkup(block, nameBackCall(text, url, mobileMenuKey), url, { marker });
       this.show(block, marker, splash);
@@ -173,9 +174,8 @@ export class PageService {
         ? OPEN_TRANSITION_IOS
         : OPEN_TRANSITION;
     appendStyle(page, `${zIndex}${transition}`);
-    // Resolve the hidden state's style (not the document's layout) first, so that the change to
-    // shown runs as a transition.
-    void getComputedStyle(page).opacity;
+    // No style is read here: the style sheet's starting style of a shown page makes its first style
+    // a transition from the hidden state, without a forced style pass in the middle of the open.
     page.classList.add(SHOW_CLASS);
     watchEndMarker(marker, block, () => {
       setTimeout(() => {
