@@ -61,6 +61,9 @@ describe("run profiles", () => {
   });
 });
 
+// The merge alone: the bridge's device stack (which device-ready waits for) stays out of it.
+vi.mock("../../bridge", () => ({ bridge: { lifecycle: { holdDeviceReady: () => {} } } }));
+
 describe("merge into vorn", () => {
   const frameworkMember = { page: "page service" };
 
