@@ -1,9 +1,17 @@
 /** The yard receipt, with the transfer of its records, under hostile input. */
 import { expect, it } from "vitest";
 import { useBrowserWorld } from "../../harness/app-session";
-import { hardwareScan, successAlert, tapAlertOk, waitForTop } from "../flows/support/receipt-flow";
+import {
+  hardwareScan,
+  notificationText,
+  successAlert,
+  tapAlertOk,
+  text,
+  waitForTop,
+} from "../flows/support/receipt-flow";
 import {
   callsTo,
+  deviceSql,
   historyRows,
   localRecords,
   openHistory,
@@ -16,11 +24,15 @@ import {
   describeHostileFlows,
   expectNoPlaceholders,
   expectNoSideways,
+  GENERAL_ERROR,
   HOSTILE_TEXTS,
+  type HostileFlow,
   LONG_TIMEOUT,
+  openConfirm,
   openFlow,
+  SAVE,
 } from "./support/hostile-cases";
-import { YARD_RECEIVE } from "./support/yard-rows";
+import { YARD_ISSUE, YARD_RECEIVE } from "./support/yard-rows";
 
 const world = useBrowserWorld();
 
@@ -66,4 +78,34 @@ it(
     expect(pageErrors).toEqual([]);
   },
   LONG_TIMEOUT,
+);
+
+it.each<[string, HostileFlow, string, string]>([
+  ["a receipt", YARD_RECEIVE, "INSERT", "RECEIVE_SCAN"],
+  ["an issue", YARD_ISSUE, "UPDATE", "ISSUE_SCAN"],
+])(
+  "%s the device's database fails to record shows the general text, records nothing, and its retry records once",
+  async (_case, flow, write, recorded) => {
+    const { page, pageErrors } = await openFlow(world, flow);
+    await openConfirm(page, flow);
+    const before = await flow.deviceState?.(page, flow);
+    await deviceSql(
+      page,
+      `CREATE TRIGGER fail_save BEFORE ${write} ON YARD_LOCAL BEGIN SELECT RAISE(ABORT, 'disk full'); END`,
+    );
+    await SAVE.button(page, flow).click();
+    expect(await notificationText(page)).toBe(await text(page, GENERAL_ERROR));
+    await overlayGone(page);
+    expect(await flow.deviceState?.(page, flow)).toEqual(before);
+
+    await tapAlertOk(page);
+    await deviceSql(page, "DROP TRIGGER fail_save");
+    await page.waitForTimeout(COOLDOWN_MS);
+    await SAVE.button(page, flow).click();
+    await SAVE.done(page);
+    expect(await flow.deviceState?.(page, flow)).toEqual([
+      { STATUS: recorded, RECEIVE_ERROR_MESSAGE: null, ISSUE_ERROR_MESSAGE: null },
+    ]);
+    expect(pageErrors).toEqual([]);
+  },
 );
