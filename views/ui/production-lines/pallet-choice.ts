@@ -2,7 +2,9 @@
  * The pallet choice of a line wait: step two shows the line's candidates in a list view (pick a card,
  * "#Wait_to_move") or looks a scanned pallet up in its barcode view and opens step three, which
  * confirms the move. After each move the candidates and the board are loaded again. A move that
- * succeeded is never offered again, even when the fetch after it fails.
+ * succeeded is never offered again, even when the fetch after it fails. While a move is out no other
+ * move is posted and a scan is dropped: its look-up would end the move's busy overlay and open
+ * another pallet.
  */
 import { apiClient, type PalletInfo } from "../../../app/api";
 import { failureMessage, generalErrorText } from "../../../app/common/failure-message";
@@ -35,6 +37,20 @@ const PREV_BUTTON = "#btn-prev";
 const SCAN_BLOCK = ".scan-block";
 const LIST_VIEW = "view-list";
 const SELECT_PALLET_KEY = "#Select_pallet_to_wait";
+
+/** The twins with a move out, from the list view or from step three. */
+const movesOut = new Set<LineWaitTwin>();
+
+/** Runs the move unless one of the twin's is out already. */
+async function moveAlone(twin: LineWaitTwin, move: () => Promise<void>): Promise<void> {
+  if (movesOut.has(twin)) return;
+  movesOut.add(twin);
+  try {
+    await move();
+  } finally {
+    movesOut.delete(twin);
+  }
+}
 
 /** A look-up reply names the pallet it found, or it found none. */
 function acceptPallet(reply: ReplyOf<PalletInfo>): Verdict<PalletInfo> {
@@ -70,7 +86,6 @@ export function palletChoice(
   const ids = waitIds(twin);
   const lineTitle = (binGroup: string) => `${binGroup} ${getVorn().i18.get(twin.choiceTitleKey)}`;
   const shownCounts = new WeakMap<WorkScreen<ChoiceParams>, number>();
-  const moving = new WeakSet<WorkScreen<ChoiceParams>>();
   const listView = (screen: WorkScreen<ChoiceParams>) =>
     screen.find(`#btn-${ids.roots.choice}-view`)?.classList.contains(LIST_VIEW) === true;
   const showMoveButton = (screen: WorkScreen<ChoiceParams>) =>
@@ -116,9 +131,8 @@ export function palletChoice(
   };
 
   const moveFromList = async (screen: WorkScreen<ChoiceParams>, barcode: string, location: string) => {
-    // Nothing is posted twice while the first move is out, nor without its pallet.
-    if (moving.has(screen) || !barcode) return;
-    moving.add(screen);
+    // Nothing is posted without its pallet.
+    if (!barcode) return;
     const loading = getVorn().loading;
     if (twin.listMoveOverlay) loading.open();
     try {
@@ -142,10 +156,16 @@ export function palletChoice(
     } catch (error) {
       if (screen.isLive()) screen.notify(failureMessage(error));
     } finally {
-      moving.delete(screen);
       if (twin.listMoveOverlay) loading.close();
     }
   };
+  const lookUp = lookUpBarcode<ChoiceParams, PalletInfo>({
+    call: (barcode, screen) => apiClient[twin.lookUp]({ barcode, binGroup: screen.data.binGroup }),
+    accept: acceptPallet,
+    onAccepted: (pallet, screen) => links.confirm().open({ ...pallet, binGroup: screen.data.binGroup }),
+    opens: () => links.confirm(),
+    refocusAfterRefusal: true,
+  });
 
   const spec: WorkPageSpec<ChoiceParams> = {
     pageKey: ids.keys.choice,
@@ -158,13 +178,7 @@ export function palletChoice(
         ? []
         : [ids.roots.confirm, ids.roots.history, ids.roots.historyDetail, ids.roots.cancel],
       guarded: twin.scansInBarcodeViewOnly ? ["hardware", "keyboard", "paste"] : ["paste"],
-      lookUp: lookUpBarcode({
-        call: (barcode, screen) => apiClient[twin.lookUp]({ barcode, binGroup: screen.data.binGroup }),
-        accept: acceptPallet,
-        onAccepted: (pallet, screen) => links.confirm().open({ ...pallet, binGroup: screen.data.binGroup }),
-        opens: () => links.confirm(),
-        refocusAfterRefusal: true,
-      }),
+      lookUp: (screen, text) => (movesOut.has(twin) ? Promise.resolve() : lookUp(screen, text)),
     },
     opened(screen) {
       render(screen, screen.data.list);
@@ -192,11 +206,8 @@ export function palletChoice(
           screen.notifyKey(SELECT_PALLET_KEY);
           return;
         }
-        void moveFromList(
-          screen,
-          card.dataset.barcode ?? "",
-          locationOf({ slocationNm: card.dataset.slocationnm, bin: card.dataset.bin }),
-        );
+        const location = locationOf({ slocationNm: card.dataset.slocationnm, bin: card.dataset.bin });
+        void moveAlone(twin, () => moveFromList(screen, card.dataset.barcode ?? "", location));
       });
     },
   };
@@ -205,7 +216,8 @@ export function palletChoice(
   return {
     spec,
     renderList: (list) => live((screen) => render(screen, list)),
-    moveFromList: (barcode, location) => live((screen) => void moveFromList(screen, barcode, location)),
+    moveFromList: (barcode, location) =>
+      live((screen) => void moveAlone(twin, () => moveFromList(screen, barcode, location))),
     resetScanInput: () =>
       live((screen) => {
         const input = screen.input(SCAN_INPUT);
@@ -260,17 +272,19 @@ export function moveConfirmation(
         const barcode = pallet.barcode;
         // A pallet that was moved already is not posted again.
         if (!barcode || moved.has(screen)) return;
-        void screen.request(
-          () => apiClient[twin.move]({ barcode }),
-          () => {
-            moved.add(screen);
-            successAlert(screen, {
-              blockId: `${ids.roots.confirm}-alert`,
-              barcode,
-              location: locationOf(pallet),
-              onOk: () => void afterMove(screen, barcode),
-            });
-          },
+        void moveAlone(twin, () =>
+          screen.request(
+            () => apiClient[twin.move]({ barcode }),
+            () => {
+              moved.add(screen);
+              successAlert(screen, {
+                blockId: `${ids.roots.confirm}-alert`,
+                barcode,
+                location: locationOf(pallet),
+                onOk: () => void afterMove(screen, barcode),
+              });
+            },
+          ),
         );
       });
     },

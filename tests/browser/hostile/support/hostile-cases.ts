@@ -33,6 +33,8 @@ export const COOLDOWN_MS = 1100;
 /** Set by any hostile text that manages to run. */
 export const RAN_FLAG = "__hostileRan";
 export const LONG_TIMEOUT = 240_000;
+/** A save that is out past the click guard's cooldown. */
+const SLOW_SAVE_MS = 3000;
 
 export const SERVER_MESSAGE = `Bin <b>B-1</b> & "A'1" is blocked <script>window.${RAN_FLAG}=1</script>`;
 export const MARKUP_FIELD = `<img src=x onerror="window.${RAN_FLAG}=1">`;
@@ -66,12 +68,13 @@ export interface HostileFlow {
   flow: string;
   /** First part of the root ids ("gr-duf" for "gr-duf-step1"). */
   area: string;
-  lookUp: string;
+  /** Absent on a board that takes no scan: only its actions' cases run. */
+  lookUp?: string;
   /**
    * The look-up through the app's client, run in the page; the answer is read from
    * `detail.barcodeInfo.resultMsg`, so a flow whose reply carries it elsewhere maps it there.
    */
-  readLookUp: (barcode: string) => Promise<unknown>;
+  readLookUp?: (barcode: string) => Promise<unknown>;
   /** From an open step one, what comes before the pallet scan (a location chosen, a plan scanned). */
   beforeScan?: (page: Page, flow: HostileFlow) => Promise<void>;
   /** The step one's scan controls, where they are not the pallet ones. */
@@ -83,7 +86,7 @@ export interface HostileFlow {
   /** A seeded pallet this flow books. */
   barcode: string;
   /** On the open confirm page: the entries a save needs. */
-  fillSave: (page: Page, root: string) => Promise<void>;
+  fillSave?: (page: Page, root: string) => Promise<void>;
   /** The calls that change the stand-in's state: the save first, the cancel where there is one. */
   actions: FlowAction[];
   /** The page whose scan block takes the pallet scans, where it is not step one (the truck's plan page). */
@@ -98,6 +101,8 @@ export interface HostileFlow {
   deviceState?: (page: Page, flow: HostileFlow) => Promise<unknown>;
   /** Members of the look-up reply the poisoned reply leaves as they are, where not KEPT_MEMBERS. */
   keptMembers?: RegExp;
+  /** Another pallet the scan page takes, scanned during a save ("<barcode>-2" unless given). */
+  secondBarcode?: string;
 }
 
 /** What a scan answered on the device shows, and the way back to the scan page from there. */
@@ -136,6 +141,8 @@ export interface FlowAction {
   deviceAfter?: unknown;
   /** The text a failure of the action shows, where that is not one alert (a history row's error line). */
   failureShown?: (page: Page, flow: HostileFlow) => Promise<string>;
+  /** Names the action in the test titles where a flow has more than one save or cancel. */
+  label?: string;
 }
 
 export const SAVE: FlowAction = {
@@ -198,6 +205,12 @@ async function expectNothingOpened(page: Page, flow: HostileFlow): Promise<void>
   else expect(await page.locator(step2(flow)).count()).toBe(0);
 }
 
+/** The row's look-up, for the cases that only rows with a scan run. */
+function scanOf(flow: HostileFlow): { lookUp: string; readLookUp: (barcode: string) => Promise<unknown> } {
+  if (!flow.lookUp || !flow.readLookUp) throw new Error(`${flow.flow} takes no scan`);
+  return { lookUp: flow.lookUp, readLookUp: flow.readLookUp };
+}
+
 /** The text of the one alert, once it opened. */
 async function alertText(page: Page): Promise<string> {
   await alertOpen(page);
@@ -236,7 +249,7 @@ export async function openFlow(world: BrowserWorld, flow: HostileFlow, beforeSte
 export async function openConfirm(page: Page, flow: HostileFlow): Promise<void> {
   await hardwareScan(page, flow.barcode);
   await waitForTop(page, opened(flow));
-  await flow.fillSave(page, step2(flow));
+  await flow.fillSave?.(page, step2(flow));
 }
 
 /** The scan routes of a step one, each handing `code` to the page's look-up. */
@@ -305,10 +318,13 @@ export function describeHostileFlows(world: BrowserWorld, flows: HostileFlow[]):
   });
 
   describe.each(flows)("$flow under hostile input", (flow) => {
-    it(
+    const scans = flow.lookUp !== undefined;
+    const actions = flow.actions.map((action) => [action.label ?? action.name, action] as const);
+    it.runIf(scans)(
       "takes every hostile text by every route: the server gets it exactly, its answer is shown, nothing runs",
       async () => {
         const { page, pageErrors } = await openFlow(world, flow);
+        const { lookUp, readLookUp } = scanOf(flow);
         for (const [route, scan] of Object.entries(ROUTES)) {
           for (const [name, code] of Object.entries(HOSTILE_TEXTS)) {
             const label = `${route} / ${name}`;
@@ -323,9 +339,9 @@ export function describeHostileFlows(world: BrowserWorld, flows: HostileFlow[]):
               continue;
             }
             await alertOpen(page);
-            expect(sentBarcodes(world, flow.lookUp), label).toEqual([code]);
+            expect(sentBarcodes(world, lookUp), label).toEqual([code]);
             // The same question asked again through the app's client gives the answer the operator must read.
-            const reply = await page.evaluate(flow.readLookUp, code);
+            const reply = await page.evaluate(readLookUp, code);
             const expected = resultMessage(reply) || (await text(page, GENERAL_ERROR));
             expect(await notificationText(page), label).toBe(expected);
             await expectNoPlaceholders(page);
@@ -342,10 +358,11 @@ export function describeHostileFlows(world: BrowserWorld, flows: HostileFlow[]):
       LONG_TIMEOUT,
     );
 
-    it("shows a reply's markup, long texts and nulls as characters", async () => {
+    it.runIf(scans)("shows a reply's markup, long texts and nulls as characters", async () => {
+      const { lookUp, readLookUp } = scanOf(flow);
       const poison = async (page: Page) => {
-        const real = await page.evaluate(flow.readLookUp, flow.barcode);
-        world.standIn.addFault({ path: flow.lookUp, status: 200, body: poisoned(real, flow.keptMembers), once: true });
+        const real = await page.evaluate(readLookUp, flow.barcode);
+        world.standIn.addFault({ path: lookUp, status: 200, body: poisoned(real, flow.keptMembers), once: true });
       };
       // An answer drawn from the device's records comes of a reply fetched before the scan.
       const { page, pageErrors } = await openFlow(world, flow, flow.deviceAnswer ? poison : undefined);
@@ -364,8 +381,9 @@ export function describeHostileFlows(world: BrowserWorld, flows: HostileFlow[]):
       expect(pageErrors).toEqual([]);
     });
 
-    it("sends one look-up for scans by every route while a look-up is out", async () => {
-      const slow = async () => world.standIn.addFault({ path: flow.lookUp, delay: 1500, once: true });
+    it.runIf(scans)("sends one look-up for scans by every route while a look-up is out", async () => {
+      const { lookUp } = scanOf(flow);
+      const slow = async () => world.standIn.addFault({ path: lookUp, delay: 1500, once: true });
       const { page, pageErrors } = await openFlow(world, flow, flow.deviceAnswer ? slow : undefined);
       if (!flow.deviceAnswer) await slow();
       await hardwareScan(page, flow.barcode);
@@ -376,12 +394,12 @@ export function describeHostileFlows(world: BrowserWorld, flows: HostileFlow[]):
       await waitForTop(page, opened(flow));
       await expect.poll(() => shownPallet(page, flow).textContent(), { timeout: 5000 }).toBe(flow.barcode);
       await page.waitForTimeout(COOLDOWN_MS);
-      if (!flow.deviceAnswer) expect(sentBarcodes(world, flow.lookUp)).toEqual([flow.barcode]);
+      if (!flow.deviceAnswer) expect(sentBarcodes(world, lookUp)).toEqual([flow.barcode]);
       expect(await page.locator(step2(flow)).count()).toBe(1);
       expect(pageErrors).toEqual([]);
     });
 
-    describe.each(flow.actions.map((action) => [action.name, action] as const))("its %s", (_name, action) => {
+    describe.each(actions)("its %s", (_name, action) => {
       it.each<[string, Omit<FaultRule, "path">, "general" | "message" | "login"]>([
         ["a 500 with a message", { status: 500, body: { status: 500, message: SERVER_MESSAGE } }, "message"],
         ["a time-out", { hang: true }, "general"],
@@ -443,13 +461,20 @@ export function describeHostileFlows(world: BrowserWorld, flows: HostileFlow[]):
         await action.setUp?.(page, flow);
         await action.reach(page, flow);
         world.standIn.clearRequests();
-        world.standIn.addFault({ path: action.path, delay: 1500, once: true });
+        world.standIn.addFault({ path: action.path, delay: SLOW_SAVE_MS, once: true });
+        const sent = Date.now();
         const button = action.button(page, flow);
         await button.dblclick();
         await button.click({ force: true, timeout: 1000 }).catch(() => undefined);
-        await hardwareScan(page, flow.barcode);
+        // Another code than the one scanned on the way here, which the scanner's repeat guard would drop.
+        await hardwareScan(page, flow.secondBarcode ?? `${flow.barcode}-2`);
+        // Past the click guard, while the request is still out.
+        await page.waitForTimeout(COOLDOWN_MS);
+        await button.click({ force: true, timeout: 1000 }).catch(() => undefined);
         await action.done(page);
         await overlayGone(page);
+        // The stand-in logs a request once answered: by now every one sent meanwhile is, the slow one too.
+        await page.waitForTimeout(Math.max(0, sent + SLOW_SAVE_MS + 500 - Date.now()));
         expect(world.standIn.requests(action.path)).toHaveLength(1);
         expect(bookings(world, flow.barcode)).toBe(seeded + action.bookings[1]);
         expect(await flow.deviceState?.(page, flow)).toEqual(action.deviceAfter);
