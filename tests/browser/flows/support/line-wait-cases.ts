@@ -306,6 +306,8 @@ export function describeLineWait(world: BrowserWorld, flow: LineWaitCase): void 
          VALUES ('BIN-510-A-1-1-1', 'STORAGE_LOCATION_510', 'A', '1', '1', '1', 'A-1-1-1')`,
       );
       const app = await openLineFlow(world, flow.flow, root("step1"), { preset });
+      // The board's own load is answered (and logged) before the test counts the reloads after a cancel.
+      await expect.poll(() => app.page.locator(`#${root("step1")} .fm-wait-title`).count()).toBeGreaterThan(0);
       if (flow.waitFirst) {
         await app.page.evaluate((barcode) => apiClient.setRepairWait({ barcode }), flow.waitFirst);
       }
