@@ -12,5 +12,9 @@ export const masterData: MasterData = {
     "#Repair_Product_Wait": { en: "Re-inspection Wait", ko: "재검사 대기" },
     "#Repair_Product_Wait_History": { en: "Re-inspection Wait History", ko: "재검사 대기 이력" },
     "#Insert_completed.": { en: "Put into the line.", ko: "투입이 완료되었습니다." },
+    "#Formation_In": { en: "Formation Input", ko: "화성 투입" },
+    "#REPAIR_WAIT": { en: "Re-inspection Wait", ko: "재검사 대기" },
+    "#REPAIR_IN": { en: "Re-inspection Input", ko: "재검사 투입" },
+    "#ALL_Line": { en: "All lines", ko: "전체 라인" },
   },
 };
