@@ -15,8 +15,12 @@ import { type RunningStandIn, startStandIn } from "./stand-in";
 
 const ARTIFACTS = resolve(import.meta.dirname, "../../test-artifacts");
 const SPINNER_PICTURE_WAIT_MS = 3000;
-/** `QX_BROWSER_LOCALE` (such as "ko-KR") is every page's device language; screenshots carry it in their name. */
-const LOCALE = process.env.QX_BROWSER_LOCALE || undefined;
+/**
+ * `QX_BROWSER_LANG` (such as "ko"): the language an operator picks on the log-in page whenever a
+ * test's start-up shows it; screenshots carry it in their name.
+ */
+const LANG = process.env.QX_BROWSER_LANG || undefined;
+const LOGIN_PAGE_WAIT_MS = 8000;
 
 export interface OpenAppOptions {
   preset?: PresetName;
@@ -81,6 +85,17 @@ async function pauseClockNow(page: Page): Promise<void> {
   throw new Error("the fake clock could not be paused");
 }
 
+/** Picks the language in the log-in page's pop-over, as an operator does; no log-in page, no choice. */
+async function chooseLoginLanguage(page: Page, lang: string): Promise<void> {
+  try {
+    await page.locator("#login-area .lang-box").click({ timeout: LOGIN_PAGE_WAIT_MS });
+    await page.locator(`.lang-item[data-lang="${lang}"]`).click();
+    await page.waitForFunction((chosen) => vorn.util.getCookie("lang") === chosen, lang);
+  } catch {
+    // An automatic log-in or a start-up that stops earlier shows no log-in page.
+  }
+}
+
 /** Sets up the world once for the file (beforeAll) and tears it down after (afterAll). */
 export function useBrowserWorld(launchArgs: string[] = []): BrowserWorld {
   let standIn: RunningStandIn | undefined;
@@ -109,7 +124,6 @@ export function useBrowserWorld(launchArgs: string[] = []): BrowserWorld {
     async openApp(options = {}) {
       const context = await world.browser.newContext({
         ...presets[options.preset ?? "handheld"],
-        ...(LOCALE ? { locale: LOCALE } : {}),
         ...options.context,
       });
       contexts.push(context);
@@ -125,6 +139,7 @@ export function useBrowserWorld(launchArgs: string[] = []): BrowserWorld {
         // The text font's faces and the full glyph sheet come in a sheet added at device-ready.
         await page.waitForFunction(() => document.documentElement.dataset.deferredStyles === "loaded");
       }
+      if (LANG && options.startup) await chooseLoginLanguage(page, LANG);
       if (options.fakeClock) await pauseClockNow(page);
       return { context, page, consoleLines, pageErrors };
     },
@@ -141,7 +156,7 @@ export function useBrowserWorld(launchArgs: string[] = []): BrowserWorld {
           { timeout: SPINNER_PICTURE_WAIT_MS },
         )
         .catch(() => undefined);
-      const path = join(ARTIFACTS, `${name}${LOCALE ? `-${LOCALE}` : ""}.png`);
+      const path = join(ARTIFACTS, `${name}${LANG ? `-${LANG}` : ""}.png`);
       await page.screenshot({ path });
       return path;
     },
