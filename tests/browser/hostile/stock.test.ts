@@ -1,4 +1,4 @@
-/** The stock move, with its history cancel, under hostile input. */
+/** The stock inquiry, which saves nothing, and the stock move with its history cancel, under hostile input. */
 import { expect } from "vitest";
 import { useBrowserWorld } from "../../harness/app-session";
 import { describeHostileFlows, type HostileFlow, historyCancel, SAVE } from "./support/hostile-cases";
@@ -6,6 +6,21 @@ import { describeHostileFlows, type HostileFlow, historyCancel, SAVE } from "./s
 const world = useBrowserWorld();
 
 const FLOWS: HostileFlow[] = [
+  {
+    flow: "inventoryCheck",
+    area: "inventory-check",
+    lookUp: "/api/MO_WH_CHECK/getWhCheckBarcode",
+    // The inquiry refuses an unknown pallet with a failed call, whose message is the answer.
+    readLookUp: (barcode) =>
+      apiClient.getWhCheckBarcode({ barcode }).then(
+        (reply) => reply,
+        (error: { message?: string }) => ({ detail: { resultMsg: error.message } }),
+      ),
+    shownBarcode: ".inventory-item .row-field:first-child > span",
+    barcode: "LFT-0005",
+    fillSave: async () => {},
+    actions: [],
+  },
   {
     flow: "goodsMove",
     area: "goods-move",

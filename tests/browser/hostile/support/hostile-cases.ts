@@ -55,11 +55,11 @@ export const HOSTILE_TEXTS: Record<string, string> = {
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === "object" && value !== null;
 
-/** The server's answer to the operator in a look-up reply: `detail.barcodeInfo.resultMsg`. */
+/** The server's answer to the operator in a look-up reply: `detail.barcodeInfo.resultMsg`, or `detail.resultMsg`. */
 function resultMessage(reply: unknown): string {
   const detail = isRecord(reply) ? reply.detail : undefined;
   const info = isRecord(detail) ? detail.barcodeInfo : undefined;
-  const message = isRecord(info) ? info.resultMsg : undefined;
+  const message = isRecord(info) ? info.resultMsg : isRecord(detail) ? detail.resultMsg : undefined;
   return typeof message === "string" ? message : "";
 }
 
@@ -72,7 +72,7 @@ export interface HostileFlow {
   lookUp?: string;
   /**
    * The look-up through the app's client, run in the page; the answer is read from
-   * `detail.barcodeInfo.resultMsg`, so a flow whose reply carries it elsewhere maps it there.
+   * `detail.barcodeInfo.resultMsg` or `detail.resultMsg`, so a flow whose reply carries it elsewhere maps it there.
    */
   readLookUp?: (barcode: string) => Promise<unknown>;
   /** From an open step one, what comes before the pallet scan (a location chosen, a plan scanned). */
@@ -139,10 +139,12 @@ export interface FlowAction {
   bookings: [before: number, after: number];
   /** The row's `deviceState` once the action succeeded. */
   deviceAfter?: unknown;
-  /** The text a failure of the action shows, where that is not one alert (a history row's error line). */
+  /** The text a failure of the action shows, where that is not one notification alert (a history row's error line, a plain alert). */
   failureShown?: (page: Page, flow: HostileFlow) => Promise<string>;
   /** Names the action in the test titles where a flow has more than one save or cancel. */
   label?: string;
+  /** What must come again before the retry's tap, where the failure closed the way to the button (a confirmation). */
+  beforeRetry?: (page: Page, flow: HostileFlow) => Promise<void>;
 }
 
 export const SAVE: FlowAction = {
@@ -215,6 +217,13 @@ function scanOf(flow: HostileFlow): { lookUp: string; readLookUp: (barcode: stri
 async function alertText(page: Page): Promise<string> {
   await alertOpen(page);
   return notificationText(page);
+}
+
+/** The message of the one plain alert (no title, one OK), once it opened. */
+export async function plainAlertText(page: Page): Promise<string> {
+  await alertOpen(page);
+  await expect.poll(() => page.locator(".alert").count()).toBe(1);
+  return (await page.locator(".alert .message").textContent()) ?? "";
 }
 
 /** Waits, past a slow or timed-out request, for the one alert to open. */
@@ -445,6 +454,7 @@ export function describeHostileFlows(world: BrowserWorld, flows: HostileFlow[]):
             await action.reach(page, flow);
           } else {
             await page.waitForTimeout(COOLDOWN_MS);
+            await action.beforeRetry?.(page, flow);
           }
           await action.button(page, flow).click();
           await action.done(page);
