@@ -103,6 +103,8 @@ export interface HostileFlow {
   keptMembers?: RegExp;
   /** Another pallet the scan page takes, scanned during a save ("<barcode>-2" unless given). */
   secondBarcode?: string;
+  /** Names the row in test titles and screenshots where a flow has more than one row (default: `flow`). */
+  name?: string;
 }
 
 /** What a scan answered on the device shows, and the way back to the scan page from there. */
@@ -326,7 +328,8 @@ export function describeHostileFlows(world: BrowserWorld, flows: HostileFlow[]):
     await addBinB0203(world);
   });
 
-  describe.each(flows)("$flow under hostile input", (flow) => {
+  const named = flows.map((flow) => [flow.name ?? flow.flow, flow] as const);
+  describe.each(named)("%s under hostile input", (name, flow) => {
     const scans = flow.lookUp !== undefined;
     const actions = flow.actions.map((action) => [action.label ?? action.name, action] as const);
     it.runIf(scans)(
@@ -382,11 +385,11 @@ export function describeHostileFlows(world: BrowserWorld, flows: HostileFlow[]):
       await expectNoPlaceholders(page);
       expect(await page.locator(step2(flow)).innerText()).toContain(MARKUP_FIELD);
       await expectNoSideways(page);
-      await world.screenshot(page, `hostile-reply-${flow.flow}`);
+      await world.screenshot(page, `hostile-reply-${name}`);
       // A markup option of a closed select is in the page but not on screen.
       const shownMarkup = page.getByText(MARKUP_FIELD).filter({ visible: true }).first();
       if ((await shownMarkup.count()) > 0) await shownMarkup.scrollIntoViewIfNeeded();
-      await world.screenshot(page, `hostile-reply-${flow.flow}-markup`);
+      await world.screenshot(page, `hostile-reply-${name}-markup`);
       expect(pageErrors).toEqual([]);
     });
 
@@ -395,6 +398,8 @@ export function describeHostileFlows(world: BrowserWorld, flows: HostileFlow[]):
       const slow = async () => world.standIn.addFault({ path: lookUp, delay: 1500, once: true });
       const { page, pageErrors } = await openFlow(world, flow, flow.deviceAnswer ? slow : undefined);
       if (!flow.deviceAnswer) await slow();
+      // A look-up of what comes before the scan (the first pallet of a pair) is not this scan's.
+      world.standIn.clearRequests();
       await hardwareScan(page, flow.barcode);
       // The stand-in logs a request once answered: the busy overlay tells the look-up is out.
       if (!flow.deviceAnswer) await expect.poll(() => page.locator(".loading-content").count()).toBeGreaterThan(0);
