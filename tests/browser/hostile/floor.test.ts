@@ -14,10 +14,13 @@ const FLOWS: HostileFlow[] = [
     lookUp: "/api/MO_LIFT_IN_OUT/getLiftPutAwayBarcode",
     readLookUp: (barcode) => apiClient.getLiftPutAwayBarcode({ barcode }),
     shownBarcode: ".data-barcode",
-    // Into DUF storage: the planned bin, typed into the bin input, confirms at "#OK".
+    // Into DUF storage: the planned bin, typed into the bin input by a person, confirms at "#OK". (Filled in
+    // one burst it would be a wedge scan, which posts by itself.)
     barcode: "LFT-0001",
     fillSave: async (page, root) => {
-      await page.locator(`${root} .bin-input`).fill(dufBin("R01-02-01"));
+      await page.locator(`${root} .bin-input`).evaluate((input: HTMLInputElement, bin) => {
+        input.value = bin;
+      }, dufBin("R01-02-01"));
     },
     actions: [
       {

@@ -56,9 +56,11 @@ const FLOWS: HostileFlow[] = [
     readLookUp: (barcode) => apiClient.getDoubleStackingBarcode({ barcode }),
     shownBarcode: FIRST_CARD,
     barcode: FIRST,
-    // The second pallet, scanned on the stacking page.
+    // The second pallet, typed on the stacking page by a person (a burst would be a wedge scan too), then Search.
     fillSave: async (page, root) => {
-      await page.locator(`${root} .input-scan-stacking-pallet`).fill(SECOND);
+      await page.locator(`${root} .input-scan-stacking-pallet`).evaluate((input: HTMLInputElement, typed) => {
+        input.value = typed;
+      }, SECOND);
       await page.locator(`${root} #btn-submit-stacking-pallet`).click();
       await expect.poll(() => page.locator(`${root} ${SECOND_CARD}`).textContent()).toBe(SECOND);
     },
