@@ -42,7 +42,8 @@ const MERGE: FlowAction = {
     await openConfirm(page, flow);
     await askMerge(page, flow);
   },
-  button: (page) => page.locator(".alert vorn-button").last(),
+  // The confirmation's own OK, not that of the alert that follows it.
+  button: (page) => page.locator(".alert:has(.data-to-bin) vorn-button").last(),
   done: completeShown,
   failureShown: plainAlertText,
   beforeRetry: askMerge,
