@@ -494,9 +494,34 @@ export function describeHostileFlows(world: BrowserWorld, flows: HostileFlow[]):
         expect(bookings(world, flow.barcode)).toBe(seeded + action.bookings[1]);
         expect(await flow.deviceState?.(page, flow)).toEqual(action.deviceAfter);
       });
+
+      // An action that books nothing is a look-up whose reply the next page reads: not an answer to show.
+      it.skipIf(action.bookings[0] === action.bookings[1])(
+        "answers with its own success when its reply carries markup, long texts and nulls",
+        async () => {
+          const { page, pageErrors } = await openFlow(world, flow);
+          await action.setUp?.(page, flow);
+          await action.reach(page, flow);
+          world.standIn.addFault({ path: action.path, status: 200, body: POISONED_ANSWER, once: true });
+          await action.button(page, flow).click();
+          await action.done(page);
+          await overlayGone(page);
+          await expectNoPlaceholders(page);
+          await expectNoSideways(page);
+          await world.screenshot(page, `hostile-answer-${flow.flow}-${action.name}`);
+          expect(pageErrors).toEqual([]);
+        },
+      );
     });
   });
 }
+
+/** A save's or a cancel's reply whose message and texts are markup, long texts and nulls. */
+const POISONED_ANSWER = poisoned({
+  status: 200,
+  message: "Saved",
+  detail: { resultCd: "S", resultMsg: "Saved", slocationNm: "Storage", custPartNo: "Part", matrlCd: "Material" },
+});
 
 /** The reply with its shown texts turned into markup, long texts and nulls, in turn. */
 export function poisoned(reply: unknown, kept = KEPT_MEMBERS): unknown {
