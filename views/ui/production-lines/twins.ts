@@ -148,3 +148,8 @@ export const REPAIR_INPUT: LineInputTwin = {
   reloadsAfterInsert: true,
   doneKey: "#Complete",
 };
+
+/** The twins share their pages' markup; only a flow with work types keeps the work-type row. */
+export function dropWorkTypeRow(twin: LineWaitTwin, screen: { find(selector: string): HTMLElement | null }): void {
+  if (!twin.withWorkType) screen.find(".data-work-type")?.closest(".form-row")?.remove();
+}

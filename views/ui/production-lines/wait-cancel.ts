@@ -11,13 +11,12 @@ import {
   successAlert,
   type WorkPageSpec,
 } from "../../../app/common/work-screen";
-import { type LineWaitTwin, waitIds } from "./twins";
+import { dropWorkTypeRow, type LineWaitTwin, waitIds } from "./twins";
 import type { CancelParams } from "./wait-history";
 
 const CONFIRM_BUTTON = ".btn-save";
 const PREV_BUTTON = "#btn-prev";
 const LOCATION_SELECT = ".select-slocation";
-const WORK_TYPE_CELL = ".data-work-type";
 
 export function waitCancel(
   twin: LineWaitTwin,
@@ -40,8 +39,7 @@ export function waitCancel(
         "data-qty": `${pallet.qty ?? ""} ${pallet.qtyUnit ?? ""}`,
         "data-work-type": twin.withWorkType ? repairWorkType(screen.data.binGroup) : "",
       });
-      // The twins share the page's markup; only a flow with work types keeps the row.
-      if (!twin.withWorkType) screen.find(WORK_TYPE_CELL)?.closest(".form-row")?.remove();
+      dropWorkTypeRow(twin, screen);
       // The one location offered; a yard origin ticks and locks "#ETC".
       chooseLocation(screen, { locations: [origin], binArea: `#${area}-his-select-area` });
       screen.find(PREV_BUTTON)?.addEventListener("click", () => screen.close());

@@ -18,7 +18,7 @@ import {
   type WorkScreen,
 } from "../../../app/common/work-screen";
 import { getVorn } from "../../../core/components/vorn";
-import { type LineWaitTwin, waitIds } from "./twins";
+import { dropWorkTypeRow, type LineWaitTwin, waitIds } from "./twins";
 
 /** What the history hands to its detail, and the detail sends as its query. */
 export interface LineHistoryQuery extends SearchDates {
@@ -202,6 +202,7 @@ export function waitHistoryDetail(
     areaId: ids.roots.historyDetail,
     title: twin.historyTitleKey,
     opened(screen) {
+      dropWorkTypeRow(twin, screen);
       screen.onRowClick(ids.detailList, CANCEL_BUTTON, (button) => {
         const barcode = button.closest<HTMLElement>("[data-barcode]")?.dataset.barcode;
         // Nothing is looked up or cancelled without the pallet it is about.
