@@ -6,6 +6,7 @@
  */
 import { escapeText } from "../../core/components/overlay/overlay";
 import type { AppVersionInfo } from "../common/session-records";
+import { openStartupAlert } from "./startup-alert";
 import { CANCEL_BUTTON_CLASS, CONFIRM_BUTTON_CLASS, STARTUP_KEYS } from "./startup-keys";
 
 /** The part of the address after its last "/" (the whole address when it holds none). */
@@ -14,12 +15,12 @@ export function packageFileName(address: string): string {
 }
 
 function alertText(key: string): void {
-  vorn.alert.open({ message: escapeText(vorn.i18.get(key)) });
+  openStartupAlert({ message: escapeText(vorn.i18.get(key)) });
 }
 
 export function common_updateApp(record: AppVersionInfo): void {
   const { alert, i18, platform, util } = vorn;
-  alert.open({
+  openStartupAlert({
     // The two sentences run on without a blank, as the texts are written.
     message: escapeText(`${i18.get(STARTUP_KEYS.mustUpdate)}${i18.get(STARTUP_KEYS.cancelCloses)}`),
     buttons: [

@@ -4,7 +4,6 @@
  * scanner initialisation and the orientation lock side by side; a matching version goes on to the
  * master data, a different one to the forced update.
  */
-import { bridge } from "../../bridge";
 import { common_api } from "../common/common_api";
 import type { AppVersionInfo } from "../common/session-records";
 import { default_db } from "../common/setting_default_db";
@@ -16,7 +15,6 @@ import { initZebraScanner } from "./scanner";
 import { BROWSER_PLATFORM, STARTUP_KEYS, STARTUP_LANG } from "./startup-keys";
 
 function serverUnreachable(): void {
-  bridge.lifecycle.hideSplash();
   networkConfirm(vorn.i18.get(STARTUP_KEYS.serverUnreachable));
 }
 
@@ -29,7 +27,6 @@ function handleVersion(record: AppVersionInfo | undefined): void {
     return;
   }
   if (current !== project.version && platform.os !== BROWSER_PLATFORM) {
-    bridge.lifecycle.hideSplash();
     common_updateApp(record);
     loading.close();
     return;
@@ -44,7 +41,6 @@ export function onDeviceReady(): void {
   util.setLang(STARTUP_LANG);
   default_db.before_setting(util.getLang());
   if (network.getNetwork() === "none") {
-    bridge.lifecycle.hideSplash();
     networkConfirm(STARTUP_KEYS.noNetwork);
     return;
   }

@@ -9,6 +9,7 @@ import { escapeText } from "../../core/components/overlay/overlay";
 import { DATABASE_IN_USE } from "../../core/components/sqlite/texts";
 import { common_api } from "../common/common_api";
 import { default_db } from "../common/setting_default_db";
+import { openStartupAlert } from "./startup-alert";
 import {
   AUTO_LOGIN_COOKIE,
   AUTO_LOGIN_LANG_COOKIE,
@@ -42,7 +43,7 @@ function databaseInUse(error: unknown): Error | undefined {
  */
 function reportDatabaseInUse(inUse: Error): void {
   const { alert, i18 } = vorn;
-  alert.open({
+  openStartupAlert({
     message: escapeText(inUse.message),
     buttons: [{ label: i18.get(STARTUP_KEYS.ok), onclick: () => alert.close() }],
   });
@@ -58,7 +59,7 @@ function reportMasterDataFailure(error: unknown): void {
   }
   const { alert, i18, platform, util } = vorn;
   if (platform.os === BROWSER_PLATFORM) return;
-  alert.open({
+  openStartupAlert({
     message: escapeText(i18.get(STARTUP_KEYS.masterDataFailed)),
     buttons: [
       {

@@ -6,6 +6,7 @@
  */
 import { bridge } from "../../bridge";
 import { escapeText } from "../../core/components/overlay/overlay";
+import { openStartupAlert } from "./startup-alert";
 import {
   baseUrlSuffix,
   CLOSE_APP_BUTTON_CLASS,
@@ -17,7 +18,7 @@ import {
 export function networkConfirm(message: string): void {
   const { alert, i18, loading, util, config } = vorn;
   loading.close();
-  alert.open({
+  openStartupAlert({
     message: escapeText(`${i18.get(message)}${baseUrlSuffix(config.base_url)}`),
     back_class: NETWORK_DIALOG_BACKGROUND,
     buttons: [

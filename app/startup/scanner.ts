@@ -5,13 +5,14 @@
  */
 import { bridge } from "../../bridge";
 import { escapeText } from "../../core/components/overlay/overlay";
+import { openStartupAlert } from "./startup-alert";
 import { STARTUP_KEYS } from "./startup-keys";
 
 const SCANNER_CONFIG = "";
 
 function reportFailure(error: unknown): void {
   console.error("scanner initialisation failed", error);
-  vorn.alert.open({ message: escapeText(vorn.i18.get(STARTUP_KEYS.scannerFailed)) });
+  openStartupAlert({ message: escapeText(vorn.i18.get(STARTUP_KEYS.scannerFailed)) });
 }
 
 export function initZebraScanner(): void {

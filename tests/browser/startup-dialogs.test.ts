@@ -158,13 +158,14 @@ describe("forced update", () => {
 });
 
 describe("master data", () => {
-  it("a failed code-map rebuild on a device shows why and leaves the app only when the operator taps OK", async () => {
+  it("a failed code-map rebuild on a device shows why over a hidden splash and leaves the app only when the operator taps OK", async () => {
     serveVersion({ appVersion: "0.0.1" });
     world.standIn.addFault({ path: "/api/vorn/master/getNoAuthI18Map", status: 500, body: { message: "down" } });
     const { page } = await world.openApp({ startup: true });
     const [dialog] = await waitForAlerts(page);
     expect(dialog?.message).toBe("Master information is not set");
-    expect(await lifecycleOf(page)).toMatchObject({ exits: 0, splash: true });
+    // The operator must be able to read it and tap OK: the splash screen is down.
+    expect(await lifecycleOf(page)).toMatchObject({ exits: 0, splash: false });
     await tapAlertButton(page, "OK");
     expect((await lifecycleOf(page)).exits).toBe(1);
   });
@@ -194,12 +195,16 @@ describe("hardware scanner", () => {
     expect(await page.evaluate(() => globalThis.__bridgeTest!.zebraScanner.initialisations())).toEqual(initialisations);
   });
 
-  it("a device without the scanner service says the hardware scanner cannot read, and start-up goes on", async () => {
+  it("a device without the scanner service says the hardware scanner cannot read over a hidden splash, and start-up goes on", async () => {
     serveVersion({ appVersion: "0.0.1" });
+    // The master data are still being built while the alert waits for its OK.
+    world.standIn.addFault({ path: "/api/vorn/master/getNoAuthI18nList", delay: 1500 });
     const { page } = await world.openApp({ startup: true, query: { without: "zebra-scanner" } });
     const [dialog] = await waitForAlerts(page);
     // The start-up texts hold no text for this key, so it shows as written.
     expect(dialog?.message).toBe("#Barcode를_Scan할_수_없습니다.관리자에게_문의하세요");
+    expect((await lifecycleOf(page)).splash).toBe(false);
+    expect(await page.locator("#login-area").count()).toBe(0);
     await expect
       .poll(() => world.standIn.requests("/api/vorn/master/getNoAuthI18nList").length, { timeout: 10_000 })
       .toBe(1);

@@ -38,6 +38,8 @@ it.each(["android", "browser"] as const)(
     await second.goto(page.url());
     await second.waitForSelector(".alert", { state: "attached", timeout: 15_000 });
     expect(await second.locator(".alert .message").textContent()).toBe(IN_USE);
+    // It waits for OK, so the splash screen is down.
+    expect(await second.evaluate(() => globalThis.__bridgeTest?.lifecycle.splashVisible())).toBe(false);
     await expectNoPlaceholders(second);
     await world.screenshot(second, `hostile-second-tab-${platform}`);
     await tapAlertOk(second);
