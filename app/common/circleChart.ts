@@ -22,6 +22,17 @@ function colourOf(text: string | undefined, fallback: string): string {
   return /^(#|rgb|var)/i.test(colour) ? colour : `var(--${colour.replace(/^--/, "")})`;
 }
 
+/**
+ * The percent as the ring's text: rounded half up, except that a ring short of full never reads 100
+ * and one that has begun never reads 0, so 999 of 1000 shows 99% and 1 of 1000 shows 1%.
+ */
+export function shownPercent(percent: number): number {
+  const rounded = Math.round(percent);
+  if (percent < 100 && rounded >= 100) return 99;
+  if (percent > 0 && rounded <= 0) return 1;
+  return rounded;
+}
+
 function update(ring: HTMLElement): void {
   const value = numberOf(ring.dataset.value);
   const total = numberOf(ring.dataset.total);
@@ -39,7 +50,7 @@ function update(ring: HTMLElement): void {
     : `conic-gradient(from 0deg, ${fill} 0deg ${angle}deg, ${background} ${angle}deg 360deg)`;
   ring.style.setProperty("--border-w", ring.dataset.borderw || DEFAULTS.border);
   const label = ring.querySelector(".circle-chart__percent");
-  if (label) label.textContent = `${Math.round(percent)}%`;
+  if (label) label.textContent = `${shownPercent(percent)}%`;
 }
 
 function init(root: ParentNode = document): void {

@@ -96,6 +96,10 @@ describe("lists and templates", () => {
     ["total 0", { value: "40", total: "0", direction: "cw" }, "0%", "0deg"],
     ["value not a number", { value: "n/a", total: "100", direction: "ccw" }, "0%", "0deg"],
     ["value 150 overfills", { value: "150", total: "100", direction: "cw" }, "150%", "540deg"],
+    ["value 99.9 short of full never reads full", { value: "99.9", total: "100", direction: "cw" }, "99%", "359.64deg"],
+    ["value 99.4 rounds down", { value: "99.4", total: "100", direction: "cw" }, "99%", "357.84deg"],
+    ["value 0.2 begun never reads 0", { value: "0.2", total: "100", direction: "cw" }, "1%", "0.72deg"],
+    ["value 100 reads full", { value: "100", total: "100", direction: "cw" }, "100%", "360deg"],
   ])("ring chart: %s", async (_name, data, percent, angle) => {
     const { page } = await openScanFixture(world);
     const drawn = await page.evaluate((attributes) => {

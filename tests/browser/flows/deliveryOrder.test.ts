@@ -124,6 +124,9 @@ describe("deliveryOrder: loading", () => {
     expect(await scanInfoShown(page)).toBe(false);
     expect(await step2(page, ".scan-block").isVisible()).toBe(true);
     await expect.poll(() => card(page, "DLV-0003").locator(".order-rate > span").textContent()).toBe("99.9%");
+    // 99.9 is short of full: neither the plan's ring nor its item's reads 100.
+    expect(await planRing(page, ROOTS.step2)).toBe("99%");
+    expect(await step2(page, ".deli-title .circle-chart__percent").allTextContents()).toEqual(["99%"]);
     expect(await page.locator(`#${ROOTS.step2}`).count()).toBe(1);
     // The pallet row of the drawn plan is checked now.
     await step2(page, ".deli-title").first().click();
