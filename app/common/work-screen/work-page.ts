@@ -6,7 +6,7 @@
  * - `init` (run once by the page loader) registers the two bus listeners: the header title on
  *   `vorn-open-page-in` for "header-" + areaId, and the open handler on `vorn-open-page` for the key.
  * - The open handler runs at every open, on the new markup, in this order: the document paste
- *   listener (scan pages; one per page object), `data`, the scan block (camera, hardware scanner,
+ *   listener (scan pages with a paste route; one per page object), `data`, the scan block (camera, hardware scanner,
  *   keyboard scanner with the focus, search button), `opened` (cells and controls), `load`.
  * - A scan page takes the hardware scanner back whenever it is the top page again (a later page went
  *   back by Prev, header arrow, hardware back or after a success).
@@ -64,6 +64,11 @@ export interface ScanSetup<Params> {
   guarded?: readonly ScanRoute[];
   /** A second scan block on a page names its own elements; the pallet scan block's otherwise. */
   block?: ScanBlockNames;
+  /**
+   * Whether pasted text is a scan route of the page (its document paste listener): true unless the
+   * flow has no paste route, where a paste must not act at all.
+   */
+  paste?: boolean;
 }
 
 export interface WorkPageSpec<Params> {
@@ -157,12 +162,17 @@ export class WorkPage<Params> implements PageObject {
   }
 
   handlePasteEvent(event: ClipboardEvent): void {
+    if (!this.takesPaste()) return;
     if (this.guards("paste") && !this.validateScan()) return;
     scanRoutes.barcodePasteHandler({
       event,
       containerSelector: `#${this.areaId}`,
       callback: (text) => this.searchPallet(text),
     });
+  }
+
+  private takesPaste(): boolean {
+    return this.spec.scan !== undefined && this.spec.scan.paste !== false;
   }
 
   private guards(route: ScanRoute): boolean {
@@ -208,7 +218,9 @@ export class WorkPage<Params> implements PageObject {
     this.current = screen;
     if (this.spec.scan) {
       this.releasePaste?.();
-      this.releasePaste = screen.listen("paste", (pasted) => this.handlePasteEvent(pasted));
+      this.releasePaste = this.takesPaste()
+        ? screen.listen("paste", (pasted) => this.handlePasteEvent(pasted))
+        : undefined;
       this.bindScanBlock(screen);
     }
     this.spec.opened?.(screen);

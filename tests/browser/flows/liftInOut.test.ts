@@ -17,7 +17,7 @@ import {
   tapAlertButton,
   wedgeScan,
 } from "./support/floor-flow";
-import { hardwareScan, notificationText, tapAlertOk, testSql, text, waitForTop } from "./support/receipt-flow";
+import { hardwareScan, notificationText, paste, tapAlertOk, testSql, text, waitForTop } from "./support/receipt-flow";
 
 const world = useBrowserWorld();
 const STEP1 = "lift-in-out-step1";
@@ -168,6 +168,23 @@ describe("put-away with a change of the target bin", () => {
     ).toEqual({
       OCCUPANT: "LFT-0001",
     });
+  });
+
+  it("books nothing on a paste of the planned bin: the page has no paste route", async () => {
+    const { page, pageErrors } = await openLift();
+    await openTask(page, "LFT-0001");
+    await paste(page, dufBin("R01-02-01"));
+    await page.waitForTimeout(500);
+    expect(world.standIn.requests(PUT_AWAY)).toEqual([]);
+    expect(await page.locator(".alert").count()).toBe(0);
+    await waitForTop(page, STEP2);
+    // The planned bin by the scanner still books at once.
+    await hardwareScan(page, dufBin("R01-02-01"));
+    await completed(page);
+    expect(bodies(world, PUT_AWAY)).toEqual([
+      `{"barcode":"LFT-0001","toBinBarcode":"${dufBin("R01-02-01")}","changeFlag":"N"}`,
+    ]);
+    expect(pageErrors).toEqual([]);
   });
 
   it("answers the server's taken planned bin with the change offer, then puts the pallet into a free bin", async () => {

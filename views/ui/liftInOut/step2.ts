@@ -175,6 +175,8 @@ export const liftInOutStep2Script = defineWorkPage<LiftTaskOpen, { dufStorageCod
     title: "#Lift_In/Out",
     scan: {
       laterPages: [],
+      // The bin comes by the hardware scanner or into the bin input; pasted text books nothing.
+      paste: false,
       // The scanned bin decides; the input is not read, so a hardware scan counts as it was sent.
       lookUp: async (screen, binText) => takeBin(screen, binText),
     },
