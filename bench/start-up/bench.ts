@@ -17,6 +17,7 @@ import {
   throttledPage,
   WARM_UP_RUNS,
 } from "../support/browser-bench";
+import { addServerTiming } from "../support/server-timing";
 import { loginStartUpFigures } from "./login";
 import { BLOCKING_GOAL_KB, printStartPageWeight } from "./start-page-weight";
 
@@ -125,20 +126,25 @@ async function warmLoader(browser: Browser, url: string): Promise<Loader> {
 
 /** Start-up figures (baseline: a bare page firing device-ready) and the start page's weight. */
 export async function runStartUpBench(): Promise<Figure[]> {
-  const staticDir = await buildApp("production");
-  writeFileSync(join(staticDir, BARE_PAGE), BARE_MARKUP);
-  const served = await serveApp(staticDir);
+  const prodDir = await buildApp("production", "prod");
+  writeFileSync(join(prodDir, BARE_PAGE), BARE_MARKUP);
+  const served = await serveApp(prodDir, addServerTiming);
+  const servedDev = await serveApp(await buildApp("production", "dev"), addServerTiming);
   const browser = await launchChromium();
   try {
     const appUrl = `${served.url}/?platform=android`;
     const bareUrl = `${served.url}/${BARE_PAGE}`;
     const cold = await series(appUrl, bareUrl, await coldLoader(browser), await coldLoader(browser));
     const warm = await series(appUrl, bareUrl, await warmLoader(browser, appUrl), await warmLoader(browser, bareUrl));
-    const login = await loginStartUpFigures(browser, appUrl, bareUrl);
-    const blockingKb = await printStartPageWeight(browser, staticDir, appUrl);
+    const login = await loginStartUpFigures(
+      browser,
+      { prod: appUrl, dev: `${servedDev.url}/?platform=android` },
+      bareUrl,
+    );
+    const blockingKb = await printStartPageWeight(browser, prodDir, appUrl);
     return [
-      ...figures("start-up cold", cold),
-      ...figures("start-up warm", warm),
+      ...figures("prod: start-up cold", cold),
+      ...figures("prod: start-up warm", warm),
       ...login,
       {
         name: "start page JS+CSS before first paint (gzip)",
@@ -151,5 +157,6 @@ export async function runStartUpBench(): Promise<Figure[]> {
   } finally {
     await browser.close();
     await served.close();
+    await servedDev.close();
   }
 }

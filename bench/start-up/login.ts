@@ -1,56 +1,53 @@
 /**
- * Start-up to something the operator can use, at 4x CPU throttle: navigation until the login form is
- * usable, with fresh storage (a new browser context each run) and warm storage (the same context
- * again); and, logged in once with auto-login ticked, navigation until the home tiles are in. Each run
- * sits beside a load of the bare page firing device-ready, in turn first.
+ * Start-up and login as the operator sees them, at 4x CPU throttle, each clock stopped at the painted
+ * frame (bench/support/painted-frame.ts):
+ *
+ * - cold start (a new browser context each run) until the login form is painted and usable (inputs
+ *   and the button enabled, nothing over them), per run profile, beside a cold load of the bare page
+ *   until its text is painted; warm storage (the same context again) beside the bare page warm;
+ * - login tap until the home tiles are painted and tappable, beside the stand-in's own time for the
+ *   calls made in between;
+ * - logged in once with auto-login ticked, navigation until the home tiles are painted.
  */
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { presets } from "../../tests/harness/presets";
-import { type Figure, MEASURED_RUNS, pairedFigure, throttledPage, WARM_UP_RUNS } from "../support/browser-bench";
+import {
+  type Figure,
+  MEASURED_RUNS,
+  median,
+  pairedFigure,
+  type RunProfile,
+  throttledPage,
+  WARM_UP_RUNS,
+} from "../support/browser-bench";
+import {
+  addPaintedFrameClock,
+  lastInputAt,
+  type PaintCondition,
+  paintedAt,
+  watchPainted,
+} from "../support/painted-frame";
+import { type ServerShare, serverShareInPage, serverWindow } from "../support/server-timing";
 
 const OPERATOR = { id: "qxdemo", password: "qxdemo!1" };
-const LOGIN_FORM = "#login-area #btn_sample_auth_login";
+const LOGIN_BUTTON = "#login-area #btn_sample_auth_login";
 const HOME_TILE = "#mainMenuArea .menu-item";
+const SHOWN = "shown";
+const LOGIN_FORM: PaintCondition = { usable: ["#login-area #id", "#login-area #password", LOGIN_BUTTON] };
+const HOME_TILES: PaintCondition = { usable: [HOME_TILE] };
+const BARE_TEXT: PaintCondition = { visible: ["body > p"] };
+const START_RATIO_GOAL = 3;
+const LOGIN_EXTRA_GOAL_MS = 400;
 
-declare global {
-  var __benchReady: { shownMs?: number; deviceReadyMs?: number };
-}
-
-/** Runs before the page's own scripts: notes when the selector (or device-ready, on the bare page) first holds. */
-function recordReady(selector: string): void {
-  const times: typeof globalThis.__benchReady = {};
-  globalThis.__benchReady = times;
-  document.addEventListener("deviceready", () => {
-    times.deviceReadyMs = performance.now();
-  });
-  const usable = () => {
-    const element = document.querySelector(selector);
-    return element instanceof HTMLElement && element.getClientRects().length > 0;
-  };
-  const check = () => {
-    if (times.shownMs === undefined && usable()) times.shownMs = performance.now();
-    if (times.shownMs === undefined) requestAnimationFrame(check);
-  };
-  new MutationObserver((_, observer) => {
-    if (times.shownMs === undefined && usable()) times.shownMs = performance.now();
-    if (times.shownMs !== undefined) observer.disconnect();
-  }).observe(document, { subtree: true, childList: true, attributes: true });
-  requestAnimationFrame(check);
-}
-
-async function timeToReady(page: Page, url: string, bare: boolean): Promise<number> {
-  await page.goto(url);
-  const field: keyof typeof globalThis.__benchReady = bare ? "deviceReadyMs" : "shownMs";
-  await page.waitForFunction((name) => globalThis.__benchReady?.[name] !== undefined, field, { timeout: 60_000 });
-  return page.evaluate((name) => globalThis.__benchReady[name]!, field);
-}
-
-async function newContext(browser: Browser, selector: string): Promise<BrowserContext> {
+async function newContext(browser: Browser, condition: PaintCondition): Promise<BrowserContext> {
   const context = await browser.newContext(presets.handheld);
-  // tsx keeps function names by wrapping them in a helper that the page does not have.
-  await context.addInitScript("globalThis.__name = (target) => target;");
-  await context.addInitScript(recordReady, selector);
+  await addPaintedFrameClock(context, { name: SHOWN, condition });
   return context;
+}
+
+async function timeToShown(page: Page, url: string): Promise<number> {
+  await page.goto(url);
+  return paintedAt(page, SHOWN);
 }
 
 type Loader = () => Promise<number>;
@@ -76,55 +73,111 @@ async function series(name: string, app: Loader, bare: Loader): Promise<Figure> 
   return pairedFigure(name, appRuns, bareRuns);
 }
 
-/** Login-form and auto-login figures; `bareUrl` is the page that only fires device-ready. */
-export async function loginStartUpFigures(browser: Browser, appUrl: string, bareUrl: string): Promise<Figure[]> {
+function cold(browser: Browser, url: string, condition: PaintCondition): Loader {
+  return async () => {
+    const context = await newContext(browser, condition);
+    try {
+      return await timeToShown(await throttledPage(context), url);
+    } finally {
+      await context.close();
+    }
+  };
+}
+
+async function logIn(page: Page, autoLogin: boolean): Promise<void> {
+  await page.fill("#id", OPERATOR.id);
+  await page.fill("#password", OPERATOR.password);
+  if (autoLogin) await page.locator("#isAutoLogin").check({ force: true });
+  await page.click(LOGIN_BUTTON);
+}
+
+interface LoginRun {
+  ms: number;
+  server: ServerShare;
+}
+
+/** A cold context: the login form painted, then the tap on Login until the tiles are painted. */
+async function loginRun(browser: Browser, appUrl: string): Promise<LoginRun> {
+  const context = await newContext(browser, LOGIN_FORM);
+  try {
+    const page = await throttledPage(context);
+    await timeToShown(page, appUrl);
+    await watchPainted(page, "home", HOME_TILES);
+    await logIn(page, false);
+    const tiles = await paintedAt(page, "home");
+    const tap = await lastInputAt(page);
+    const server = await page.evaluate(serverShareInPage, serverWindow(tap, tiles));
+    return { ms: tiles - tap, server };
+  } finally {
+    await context.close();
+  }
+}
+
+async function loginFigure(browser: Browser, profile: RunProfile, appUrl: string): Promise<Figure> {
+  const runs: LoginRun[] = [];
+  for (let run = 0; run < WARM_UP_RUNS + MEASURED_RUNS; run += 1) {
+    const result = await loginRun(browser, appUrl);
+    if (run >= WARM_UP_RUNS) runs.push(result);
+  }
+  const value = median(runs.map((run) => run.ms));
+  const baseline = median(runs.map((run) => run.server.ms));
+  const calls = median(runs.map((run) => run.server.calls));
+  return {
+    name: `${profile}: login tap to home tiles painted (baseline: stand-in's time over ${calls} calls)`,
+    unit: "ms",
+    value,
+    baseline,
+    ratio: median(runs.map((run) => run.ms / run.server.ms)),
+    goal: `at most baseline + ${LOGIN_EXTRA_GOAL_MS}`,
+    met: value <= baseline + LOGIN_EXTRA_GOAL_MS,
+  };
+}
+
+/** The app's served addresses by run profile; `bareUrl` is the bare page. */
+export type ProfileUrls = Record<RunProfile, string>;
+
+/** Login-form, login and auto-login figures. */
+export async function loginStartUpFigures(browser: Browser, appUrls: ProfileUrls, bareUrl: string): Promise<Figure[]> {
+  const figures: Figure[] = [];
+  for (const profile of ["prod", "dev"] as const) {
+    const figure = await series(
+      `${profile}: cold start to login form painted and usable (baseline: bare page painted)`,
+      cold(browser, appUrls[profile], LOGIN_FORM),
+      cold(browser, bareUrl, BARE_TEXT),
+    );
+    figures.push({ ...figure, goal: `ratio at most ${START_RATIO_GOAL}`, met: figure.ratio! <= START_RATIO_GOAL });
+  }
+  for (const profile of ["prod", "dev"] as const) figures.push(await loginFigure(browser, profile, appUrls[profile]));
+
   const contexts: BrowserContext[] = [];
-  const kept = async (selector: string) => {
-    const context = await newContext(browser, selector);
+  const kept = async (condition: PaintCondition) => {
+    const context = await newContext(browser, condition);
     contexts.push(context);
     return throttledPage(context);
   };
   try {
-    const fresh = async (url: string, bare: boolean) => {
-      const context = await newContext(browser, LOGIN_FORM);
-      try {
-        return await timeToReady(await throttledPage(context), url, bare);
-      } finally {
-        await context.close();
-      }
-    };
-    const figures = [
-      await series(
-        "start-up fresh storage: navigation to login form usable",
-        () => fresh(appUrl, false),
-        () => fresh(bareUrl, true),
-      ),
-    ];
-
+    const appUrl = appUrls.prod;
     const warmApp = await kept(LOGIN_FORM);
-    const warmBare = await kept(LOGIN_FORM);
-    await timeToReady(warmApp, appUrl, false);
+    const warmBare = await kept(BARE_TEXT);
+    await timeToShown(warmApp, appUrl);
     figures.push(
       await series(
-        "start-up warm storage: navigation to login form usable",
-        () => timeToReady(warmApp, appUrl, false),
-        () => timeToReady(warmBare, bareUrl, true),
+        "prod: warm storage, navigation to login form painted and usable",
+        () => timeToShown(warmApp, appUrl),
+        () => timeToShown(warmBare, bareUrl),
       ),
     );
 
-    const autoApp = await kept(HOME_TILE);
+    const autoApp = await kept(HOME_TILES);
     await autoApp.goto(appUrl);
-    await autoApp.waitForSelector(LOGIN_FORM, { timeout: 60_000 });
-    await autoApp.fill("#id", OPERATOR.id);
-    await autoApp.fill("#password", OPERATOR.password);
-    await autoApp.locator("#isAutoLogin").check({ force: true });
-    await autoApp.click("#btn_sample_auth_login");
+    await autoApp.waitForSelector(LOGIN_BUTTON, { timeout: 60_000 });
+    await logIn(autoApp, true);
     await autoApp.waitForSelector(HOME_TILE, { timeout: 60_000 });
     figures.push(
       await series(
-        "auto-login: navigation to home tiles",
-        () => timeToReady(autoApp, appUrl, false),
-        () => timeToReady(warmBare, bareUrl, true),
+        "prod: auto-login, navigation to home tiles painted",
+        () => timeToShown(autoApp, appUrl),
+        () => timeToShown(warmBare, bareUrl),
       ),
     );
     return figures;

@@ -12,8 +12,9 @@ import { buildServer, type StandInServer } from "../../server/app";
 export const REPO_ROOT = resolve(import.meta.dirname, "../..");
 /** The CPU slow-down the figures are taken at, roughly a scanner handheld against this machine. */
 export const CPU_THROTTLE = 4;
+/** `QX_BENCH_RUNS` takes fewer runs while a change is being tried; the figures to report use the default. */
 export const WARM_UP_RUNS = 3;
-export const MEASURED_RUNS = 21;
+export const MEASURED_RUNS = Number(process.env.QX_BENCH_RUNS ?? 21);
 
 export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -21,20 +22,34 @@ export function median(values: readonly number[]): number {
   return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
+export type RunProfile = "dev" | "prod";
+
+/** Sets the environment variables for the length of `run`, then puts back what was there. */
+async function withEnvironment<T>(variables: Record<string, string>, run: () => Promise<T>): Promise<T> {
+  const before = Object.fromEntries(Object.keys(variables).map((name) => [name, process.env[name]]));
+  Object.assign(process.env, variables);
+  try {
+    return await run();
+  } finally {
+    for (const [name, value] of Object.entries(before)) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
+  }
+}
+
 /**
  * Builds the app with the repository's own configuration into a fresh folder (so a test run's build
- * is left alone); the test mode adds the fixture pages. The caller removes the folder.
+ * is left alone); the test mode adds the fixture pages. The run profile is the build's default (dev)
+ * unless named. The caller removes the folder.
  */
-export async function buildApp(mode: "production" | "test"): Promise<string> {
+export async function buildApp(mode: "production" | "test", profile?: RunProfile): Promise<string> {
   const outDir = mkdtempSync(join(tmpdir(), `qx-bench-${mode}-`));
-  const before = process.env.QX_OUT_DIR;
-  process.env.QX_OUT_DIR = outDir;
-  try {
-    await build({ configFile: join(REPO_ROOT, "vite.config.ts"), mode, logLevel: "warn" });
-  } finally {
-    if (before === undefined) delete process.env.QX_OUT_DIR;
-    else process.env.QX_OUT_DIR = before;
-  }
+  const variables: Record<string, string> = { QX_OUT_DIR: outDir };
+  if (profile) variables.QX_PROFILE = profile;
+  await withEnvironment(variables, () =>
+    build({ configFile: join(REPO_ROOT, "vite.config.ts"), mode, logLevel: "warn" }),
+  );
   return outDir;
 }
 
