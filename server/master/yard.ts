@@ -16,6 +16,10 @@ export const masterData: MasterData = {
     "#Yard_Issue_History": { en: "Yard Issue History", ko: "야적 출고 이력" },
     "#Issue": { en: "Issue", ko: "출고" },
     "#All_Transfer": { en: "Transfer All", ko: "전체 전송" },
+    "#Yard_Send_Earlier_First": {
+      en: "Send this pallet's earlier record first:",
+      ko: "이 팔레트의 이전 기록을 먼저 전송해 주세요:",
+    },
     "#M_CONFIRM_DELETE": { en: "Delete this record?", ko: "삭제하시겠습니까?" },
   },
 };

@@ -5,11 +5,11 @@
  * current version, user box, menu reload with the menu tree, yard tables.
  *
  * Calls: `common_api` (postMobileInfo, getAppVersionLast, getUserInfo, logout, openNotificationAlert),
- * `networkConfirm`, `default_db.processDbVornMenuAuth`, `sqlite.exec` with the yard creates of
- * `mapper`, `util` (setCookie, validCookie).
+ * `networkConfirm`, `default_db.processDbVornMenuAuth`, the yard's table creation, `util` (setCookie, validCookie).
  */
 import { common_api } from "../../app/common/common_api";
 import { default_db } from "../../app/common/setting_default_db";
+import { yardRecords } from "../../app/yard";
 import { OPEN_PAGE_EVENT } from "../../core/components/event/event-names";
 import { definePageObject } from "../../core/components/page/page-objects";
 import { HOME_PAGE_KEY, LOGIN_PAGE_KEY, shellTextKeys, showInShell } from "../shell";
@@ -26,14 +26,6 @@ const USER_BOX_ID = "area_home_login";
 const LOGOUT_AREA_ID = "area_home_logout";
 const VERSION_ID = "area_home_appVersion";
 const MENU_TREE_AREA_ID = "area_home_leftmenu";
-
-/** Created in this order, each waiting for the one before. */
-const YARD_CREATES = [
-  "createYardLocal",
-  "createYardLocalIndex",
-  "createYardStockServer",
-  "createYardStockServerIndex",
-] as const;
 
 function fill(id: string, nodes: readonly Node[]): void {
   document.getElementById(id)?.replaceChildren(...nodes);
@@ -143,7 +135,7 @@ const homePage = definePageObject("homeType1Script", {
 
   async createYardTable() {
     try {
-      for (const name of YARD_CREATES) await vorn.sqlite.exec({ query: vorn.mapper[name] ?? "", params: [] });
+      await yardRecords.createTables();
     } catch (error) {
       console.log("home: a yard table was not created", error);
       common_api.openNotificationAlert(vorn.i18.get(shellTextKeys.yardTablesFailed));

@@ -16,10 +16,8 @@ import {
   NO_PARAMS,
   type WorkScreen,
 } from "../../../app/common/work-screen";
-import type { YardRecord } from "./yard-records";
-import { yardRecords } from "./yard-records";
+import { isBeingSent, isTakenBy, shownBin, transferRecord, type YardRecord, yardRecords } from "../../../app/yard";
 import { LIST_FAILURE_PREFIX, ROW_STATUS_TEXT, YARD_KEYS } from "./yard-texts";
-import { isBeingSent, isTakenBy, type RowRequest, shownBin, transferRecord } from "./yard-transfer";
 import "./yard.css";
 
 export interface YardHistoryTwin {
@@ -52,8 +50,7 @@ function errorOf(record: YardRecord, twin: YardHistoryTwin): string | null {
 
 /** The record with the display members the row template reads. */
 function rowView(record: YardRecord, twin: YardHistoryTwin): Record<string, string | null> {
-  const sendable =
-    twin.unsent.includes(record.STATUS) && !isTakenBy({ id: record.ID, barcode: record.BARCODE }, record.STATUS);
+  const sendable = twin.unsent.includes(record.STATUS) && !isTakenBy(record);
   const error = sendable ? errorOf(record, twin) : null;
   const status = !sendable ? ROW_STATUS_TEXT.sent : error === null ? ROW_STATUS_TEXT.notSent : ROW_STATUS_TEXT.failed;
   return {
@@ -67,16 +64,9 @@ function rowView(record: YardRecord, twin: YardHistoryTwin): Record<string, stri
   };
 }
 
-function requestOf(row: HTMLElement): RowRequest {
-  const data = row.dataset;
-  return {
-    id: data.id ?? "",
-    barcode: data.barcode ?? "",
-    slocation: data.slocation ?? "",
-    bin: data.bin ?? "",
-    cyYn: data.cyyn ?? "",
-    qty: data.qty ?? "",
-  };
+/** The record a row names: its row id (the row's other attributes are only shown). */
+function idOf(row: HTMLElement): string {
+  return row.dataset.id ?? "";
 }
 
 function setShown(row: HTMLElement, selector: string, shown: boolean): void {
@@ -153,15 +143,22 @@ export function defineYardHistoryPage(name: string, twin: YardHistoryTwin) {
 
   async function transferRow(row: HTMLElement): Promise<void> {
     if (isSent(row)) return;
-    const outcome = await transferRecord(requestOf(row), twin.errorColumn);
+    const outcome = await transferRecord(idOf(row));
     if (outcome.kind === "loggedOut") {
       noticeExpiredLogin(outcome.message);
       return;
     }
+    // Earlier records of the pallet sent on the way read as sent where this list shows them.
+    const list = row.closest(ROW)?.parentElement;
+    for (const id of outcome.completed ?? []) {
+      const done = list?.querySelector<HTMLElement>(`${ROW}[data-id="${CSS.escape(id)}"]`);
+      if (done && done !== row) showSent(done);
+    }
     if (!row.isConnected) return;
     if (outcome.kind === "sent") showSent(row);
     else if (outcome.kind === "refused") showError(row, outcome.message, true);
-    else if (outcome.kind === "notSent" && outcome.message !== "") showError(row, outcome.message, false);
+    else if ((outcome.kind === "notSent" || outcome.kind === "waiting") && outcome.message !== "")
+      showError(row, outcome.message, false);
   }
 
   function deleteRow(screen: WorkScreen<undefined>, row: HTMLElement): void {
@@ -172,7 +169,7 @@ export function defineYardHistoryPage(name: string, twin: YardHistoryTwin) {
   }
 
   async function removeRow(screen: WorkScreen<undefined>, row: HTMLElement): Promise<void> {
-    const { id } = requestOf(row);
+    const id = idOf(row);
     try {
       const record = await yardRecords.byId(id);
       // Only a record still waiting to be sent goes; one sent meanwhile, or with a request out, stays.

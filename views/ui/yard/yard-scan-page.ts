@@ -19,8 +19,8 @@ import {
   type Verdict,
   type WorkScreen,
 } from "../../../app/common/work-screen";
+import { yardRecords } from "../../../app/yard";
 import { getVorn } from "../../../core/components/vorn";
-import { yardRecords } from "./yard-records";
 import { YARD_KEYS } from "./yard-texts";
 import "./yard.css";
 

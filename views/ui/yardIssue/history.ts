@@ -1,7 +1,7 @@
 /** Yard issue history: the issues recorded on the device, sent by `setYardGi` (after their receipt if unsent). */
 
+import { YARD_STATUS } from "../../../app/yard";
 import { defineYardHistoryPage } from "../yard/yard-history-page";
-import { YARD_STATUS } from "../yard/yard-records";
 import { YARD_KEYS } from "../yard/yard-texts";
 
 export const yardIssueHistoryScript = defineYardHistoryPage("yardIssueHistoryScript", {

@@ -4,7 +4,7 @@
  * completed from the snapshot.
  */
 import type { Verdict } from "../../../app/common/work-screen";
-import { type YardRecord, yardRecords } from "../yard/yard-records";
+import { type YardRecord, yardRecords } from "../../../app/yard";
 import { defineYardScanPage } from "../yard/yard-scan-page";
 import { YARD_KEYS } from "../yard/yard-texts";
 import { yardIssueHistoryScript } from "./history";

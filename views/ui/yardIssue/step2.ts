@@ -5,8 +5,7 @@
  */
 import { generalErrorText } from "../../../app/common/failure-message";
 import { bindPrev, defineWorkPage, successAlert, type WorkScreen } from "../../../app/common/work-screen";
-import { transferKey, yardTransfers } from "../../../app/common/yard-transfers";
-import { YARD_FLAG_BIN, YARD_STATUS, yardRecords } from "../yard/yard-records";
+import { transferKey, YARD_FLAG_BIN, YARD_STATUS, yardRecords, yardTransfers } from "../../../app/yard";
 import { YARD_KEYS } from "../yard/yard-texts";
 import { yardIssueStep1Script } from "./step1";
 

@@ -1,7 +1,7 @@
 /** Yard receipt history: the receipts recorded on the device, sent by `setYardGr`. */
 
+import { YARD_STATUS } from "../../../app/yard";
 import { defineYardHistoryPage } from "../yard/yard-history-page";
-import { YARD_STATUS } from "../yard/yard-records";
 import { YARD_KEYS } from "../yard/yard-texts";
 
 export const yardReceiveHistoryScript = defineYardHistoryPage("yardReceiveHistoryScript", {

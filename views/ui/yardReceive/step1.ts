@@ -4,8 +4,7 @@
  * with the free bins and the recommended one.
  */
 import type { Verdict } from "../../../app/common/work-screen";
-import { yardBins } from "../yard/yard-bins";
-import { YARD_LOCATION, yardRecords } from "../yard/yard-records";
+import { YARD_LOCATION, yardBins, yardRecords } from "../../../app/yard";
 import { defineYardScanPage } from "../yard/yard-scan-page";
 import { YARD_KEYS } from "../yard/yard-texts";
 import { yardReceiveHistoryScript } from "./history";

@@ -8,8 +8,7 @@ import type { BinItem } from "../../../app/api";
 import { generalErrorText } from "../../../app/common/failure-message";
 import { TEXT_KEYS } from "../../../app/common/screen-constants";
 import { bindPrev, defineWorkPage, successAlert, type WorkScreen } from "../../../app/common/work-screen";
-import { yardBins } from "../yard/yard-bins";
-import { localNow, YARD_FLAG_BIN, YARD_STATUS, yardRecords } from "../yard/yard-records";
+import { localNow, YARD_FLAG_BIN, YARD_STATUS, yardBins, yardRecords } from "../../../app/yard";
 import { YARD_KEYS } from "../yard/yard-texts";
 import { yardReceiveStep1Script } from "./step1";
 

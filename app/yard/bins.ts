@@ -3,10 +3,11 @@
  * server's free list without every bin that a record still in the yard holds, in the server's order;
  * the first of them is recommended. Each recomputation is awaited by whoever opens the next receipt.
  */
-import { apiClient, type BinItem } from "../../../app/api";
-import { failureMessage } from "../../../app/common/failure-message";
-import { openNotificationAlert } from "../../../app/common/notification-alert";
-import { YARD_LOCATION, yardRecords } from "./yard-records";
+import { apiClient, type BinItem } from "../api";
+import { failureMessage } from "../common/failure-message";
+import { openNotificationAlert } from "../common/notification-alert";
+import { YARD_LOCATION } from "./record";
+import { yardRecords } from "./store";
 
 export interface YardBins {
   yardBinInfo: BinItem[];
