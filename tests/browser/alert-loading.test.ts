@@ -1,6 +1,5 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { SPINNER_DELAY_MS } from "../../core/components/overlay/overlay";
 import { useBrowserWorld } from "../harness/app-session";
 import { presetNames } from "../harness/presets";
 
@@ -189,11 +188,10 @@ describe("busy overlay", () => {
         spinners: document.querySelectorAll(".loading vorn-spinner").length,
       };
     });
-    // A quick reply never pays for the spinner picture: it joins the overlay once the wait has lasted.
-    expect(opened.spinners).toBe(0);
-    await page.clock.runFor(SPINNER_DELAY_MS);
+    // The spinner is there from the open.
+    expect(opened.spinners).toBe(2);
     const state = await page.evaluate((opened) => {
-      const { spinners: _drawnLater, ...rest } = opened;
+      const { spinners: _atOpen, ...rest } = opened;
       return {
         ...rest,
         overlays: [...document.querySelectorAll(".loading")].map((overlay) => ({
@@ -258,13 +256,17 @@ describe("busy overlay", () => {
       const busyAgain = look();
       vorn.loading.closein();
       vorn.loading.closein("save");
-      return { busy, busyAgain, restored: look() };
+      // The spinner element draws its picture as soon as it is attached: as this one, attached alone.
+      const alone = document.createElement("div");
+      alone.innerHTML =
+        '<vorn-spinner src="180-ring-with-bg" spin-color="white" width="15px" class="flex valign-center"></vorn-spinner>';
+      document.body.appendChild(alone);
+      return { busy, busyAgain, restored: look(), spinner: alone.innerHTML };
     });
-    // The spinner element draws its picture, coloured from --white, as soon as it is attached.
-    const picture =
-      '<object type="image/svg+xml" data="img/spinner/180-ring-with-bg.svg?color=#fff" width="15px" style="width: 15px;"></object>';
-    const spinner = `<vorn-spinner src="180-ring-with-bg" spin-color="white" width="15px" class="flex valign-center">${picture}</vorn-spinner>`;
+    const { spinner } = steps;
+    expect(spinner).toContain('class="spinner-picture"');
     expect(steps).toEqual({
+      spinner,
       busy: { html: `${spinner}wait`, disabled: true },
       busyAgain: { html: `again${spinner}`, disabled: true },
       restored: { html: "<span>Save</span>", disabled: false },
@@ -287,7 +289,7 @@ describe.each(presetNames)("overlay look on the %s preset", (preset) => {
     expect(box?.width).toBe(270);
     await world.screenshot(page, `overlays-alert-${preset}`);
     await page.evaluate(() => vorn.loading.open("Loading"));
-    await page.waitForSelector(".loading vorn-spinner object");
+    await page.waitForSelector(".loading vorn-spinner .spinner-picture");
     await world.screenshot(page, `overlays-loading-${preset}`);
     // The label gets a dark backing over the alert; over the page alone it has none.
     const backing = () =>

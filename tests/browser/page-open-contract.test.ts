@@ -1,3 +1,4 @@
+import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { secretMark } from "../../server/request-log";
 import { useBrowserWorld } from "../harness/app-session";
@@ -62,6 +63,69 @@ describe("menu keys of the loaders", () => {
     expect(view.pageEvents.closeMenuFired).toBe(2);
     expect(view.blocks).toEqual([]);
     expect(await page.evaluate(() => (globalThis as { __injected?: number }).__injected)).toBeUndefined();
+    expect(pageErrors).toEqual([]);
+  });
+});
+
+describe("the turn of a stacked page's open", () => {
+  /** Records, in order, the page events and what the test's own timers report. */
+  async function recordTurns(page: Page): Promise<void> {
+    await page.evaluate(() => {
+      const turns: string[] = [];
+      Reflect.set(globalThis, "__turns", turns);
+      document.addEventListener("vorn-open-page", (event) => turns.push(`open ${event.detail.data.mobileMenuKey}`));
+      document.addEventListener("vorn-back-page", (event) => turns.push(`back ${(event as CustomEvent).detail.src}`));
+      // An element that, once attached, reports from a zero-delay timer (as the layout elements measure).
+      customElements.define(
+        "fixture-zero-timer",
+        class extends HTMLElement {
+          connectedCallback() {
+            setTimeout(() => turns.push(`timer ${this.id}`), 0);
+          }
+        },
+      );
+    });
+  }
+  const turns = (page: Page) => page.evaluate(() => Reflect.get(globalThis, "__turns") as string[]);
+
+  it("comes after the zero-delay timers that elements of the new markup start", async () => {
+    const { page, pageErrors } = await world.openApp();
+    await useFixtureMenus(page);
+    await recordTurns(page);
+    await page.route(`**/${URL_OF.a}*`, (route) =>
+      route.fulfill({
+        contentType: "text/html",
+        body: `<vorn-page id="fixture-a-root"><fixture-zero-timer id="in-a"></fixture-zero-timer>
+          <script type="text/x-page-object" data-page-object="fixtureStackA"></script></vorn-page>`,
+      }),
+    );
+    await page.evaluate(() => vorn.page.open("fixture/a"));
+    await expect.poll(() => turns(page)).toEqual(["timer in-a", "open fixture/a"]);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it("after a back and an open in one turn, the closed page's back event comes before the open of a page asked for ahead", async () => {
+    const { page, pageErrors } = await world.openApp();
+    await useFixtureMenus(page);
+    // Both pages have been open once, so their page objects are in and only the file is asked for.
+    for (const key of ["fixture/b", "fixture/a"]) {
+      await page.evaluate((menuKey) => vorn.page.open(menuKey), key);
+      await waitForBlocks(page, key === "fixture/a" ? URL_OF.a : URL_OF.b);
+    }
+    await page.evaluate(() => vorn.page.back(document.querySelector(".box-block")!.id));
+    await page.waitForFunction(() => document.querySelectorAll(".box-block").length === 1);
+    await recordTurns(page);
+    world.standIn.clearRequests();
+    await page.evaluate(() => vorn.page.prefetch("fixture/b"));
+    await expect.poll(() => world.standIn.requests(`/${URL_OF.b}`).length).toBe(1);
+    // The early reply is in the page before the back and the open are asked for.
+    await page.waitForTimeout(200);
+    await page.evaluate(() => {
+      vorn.page.back();
+      vorn.page.open("fixture/b");
+    });
+    await expect.poll(() => turns(page)).toEqual([`back ${URL_OF.a}`, "open fixture/b"]);
+    expect(world.standIn.requests(`/${URL_OF.b}`)).toHaveLength(1);
     expect(pageErrors).toEqual([]);
   });
 });

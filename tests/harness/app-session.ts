@@ -145,17 +145,22 @@ export function useBrowserWorld(launchArgs: string[] = []): BrowserWorld {
     },
     async screenshot(page, name) {
       mkdirSync(ARTIFACTS, { recursive: true });
-      // Spinners draw a picture of their own: shoot once each picture is in (a missing one does not hold it up).
-      await page
-        .waitForFunction(
-          () =>
-            [...document.querySelectorAll("vorn-spinner object")].every(
-              (picture) => (picture as HTMLObjectElement).contentDocument?.readyState === "complete",
-            ),
-          undefined,
-          { timeout: SPINNER_PICTURE_WAIT_MS },
+      // Spinners draw a picture of their own: shoot once each picture is in (a missing one does not hold
+      // it up). The wait is timed here, not in the page, whose clock may be a paused fake one.
+      const picturesIn = page
+        .evaluate(() =>
+          Promise.all(
+            [...document.querySelectorAll("vorn-spinner .spinner-picture")].map((picture) => {
+              const address = /url\("([^"]+)"\)/.exec(getComputedStyle(picture).maskImage)?.[1];
+              if (!address) return undefined;
+              const image = new Image();
+              image.src = address;
+              return image.decode().catch(() => undefined);
+            }),
+          ),
         )
         .catch(() => undefined);
+      await Promise.race([picturesIn, new Promise((resolve) => setTimeout(resolve, SPINNER_PICTURE_WAIT_MS))]);
       const path = join(ARTIFACTS, `${name}${LANG ? `-${LANG}` : ""}.png`);
       await page.screenshot({ path });
       return path;

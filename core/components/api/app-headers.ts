@@ -15,12 +15,19 @@ export interface AppHeaderValues {
   timezone: string;
 }
 
-let deviceTimeZone: string | undefined;
+/** The zone as last read, and the date text's zone part it was read under. */
+let zone: { name: string; shownAs: string } | undefined;
 
-/** Read once: building a date format is the dearest part of a request's headers on a slow handheld. */
+/**
+ * The device's current zone. Building a date format is the dearest part of a request's headers on a
+ * slow handheld, so it is read again only when the zone part of a date's text (offset and zone
+ * name, a few microseconds) differs from the one it was read under.
+ */
 function timeZone(): string {
-  deviceTimeZone ??= Intl.DateTimeFormat().resolvedOptions().timeZone;
-  return deviceTimeZone;
+  const text = new Date().toString();
+  const shownAs = text.slice(text.indexOf("GMT"));
+  if (zone?.shownAs !== shownAs) zone = { name: Intl.DateTimeFormat().resolvedOptions().timeZone, shownAs };
+  return zone.name;
 }
 
 export function appHeaderValues(): AppHeaderValues {

@@ -8,7 +8,6 @@ export const MENU_BACKDROP_REMOVE_MS = 500;
 export const MENU_BACKDROP_SHOW_MS = 0;
 
 export const SPINNER_FOLDER = "img/spinner/";
-export const SPINNER_COLOR_PARAMETER = "?color=";
 
 /** The console line of each attribute change of the layout elements. */
 export function attributeChangeLine(name: string, oldValue: string | null, newValue: string | null): string {

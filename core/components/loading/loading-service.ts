@@ -3,12 +3,13 @@
  * and a small spinner inside a button (`openin`, `closein`).
  *
  * One `close` ends every busy overlay in the document, also those opened by other requests still
- * running. The hardware back button stays active. The backdrop and the message are there at once;
- * the spinner joins them (before the message) only once the overlay has stood `SPINNER_DELAY_MS`.
+ * running. The hardware back button stays active. Backdrop, spinner and message are there at once;
+ * the overlay's spinner picture is loaded when the browser is first idle, so it draws at the first open.
  *
  * Events fired: none. Services called: none (the spinner is a `vorn-spinner` element).
  */
 import "./loading.css";
+import { keepSpinnerReady } from "../elements/widgets/spinner";
 import {
   appendOverlay,
   backdropOf,
@@ -19,7 +20,6 @@ import {
   messageText,
   newOverlayId,
   overlayParent,
-  SPINNER_DELAY_MS,
 } from "../overlay/overlay";
 
 /** `loadingOptions`; the record given receives the defaults of `id` and `spinner`. */
@@ -36,7 +36,8 @@ export interface LoadingOptions {
   message_position?: string;
 }
 
-export const OVERLAY_SPINNER = '<vorn-spinner src="bars-rotate-fade" spin-color="white" width="50px"></vorn-spinner>';
+const OVERLAY_PICTURE = "bars-rotate-fade";
+export const OVERLAY_SPINNER = `<vorn-spinner src="${OVERLAY_PICTURE}" spin-color="white" width="50px"></vorn-spinner>`;
 export const BUTTON_SPINNER = '<vorn-spinner src="180-ring-with-bg" spin-color="white" width="15px"></vorn-spinner>';
 
 declare module "../vorn" {
@@ -55,6 +56,12 @@ export class LoadingService {
   /** The content of each busy button, as it was before `openin`. */
   private readonly buttonContents = new WeakMap<Element, string>();
 
+  constructor() {
+    const warm = () => keepSpinnerReady(OVERLAY_PICTURE);
+    if (typeof requestIdleCallback === "function") requestIdleCallback(warm);
+    else setTimeout(warm, 0);
+  }
+
   open(options: LoadingOptions): void;
   open(message?: MessageText): void;
   open(messageOrOptions?: LoadingOptions | MessageText): void {
@@ -69,15 +76,12 @@ export class LoadingService {
       backClass: options.back_class,
       backdropShown: true,
     });
+    content.appendChild(markupFragment(options.spinner));
     if (options.message) {
       const message = document.createElement("div");
       message.appendChild(markupFragment(options.message));
       content.appendChild(message);
     }
-    const spinner = options.spinner;
-    setTimeout(() => {
-      if (content.isConnected) content.prepend(markupFragment(spinner));
-    }, SPINNER_DELAY_MS);
   }
 
   /** Removes every busy overlay, the last first, each with its backdrop. Arguments are ignored. */

@@ -16,11 +16,6 @@ export const ACTIONSHEET_ID_PREFIX = "ACTIONSHEET_";
 /** Translation key of the default button of the alert and the action sheet. */
 export const OK_TEXT_KEY = "#SYS_확인";
 
-/**
- * A busy overlay draws its spinner picture only once the wait has lasted this long: the picture is a
- * document of its own, which costs a slow handheld more than a quick reply takes, and would only flash.
- */
-export const SPINNER_DELAY_MS = 300;
 export const TOAST_SHOW_DELAY_MS = 100;
 export const TOAST_DEFAULT_DURATION_MS = 3000;
 /** The toast's fade in and out (its style sheet reads it as `--vorn-toast-fade`)… */

@@ -6,7 +6,7 @@
  * A page block (`div.box-block`, id = page address) holds the page's markup; its first `vorn-page`
  * gets the inline z-index and transition. Document order of blocks is stacking order.
  *
- * Events fired: `vorn-open-page` (bus, at the block) in the turn after a page is stacked (`inNextTurn`);
+ * Events fired: `vorn-open-page` (bus, at the block) from a zero-delay timer started once the page is stacked;
  * `vorn-back-page` (raw, detail `{ mobileMenuKey?, src }`) in the turn after a page starts closing;
  * `vorn-close-menu-fired` (plain) when a load starts and after the unknown-key alert.
  * Services called: `alert` (unknown key), `util` (ids, menu access log), `event`; the bridge's
@@ -26,7 +26,6 @@ import {
   resolveKey,
   watchEndMarker,
 } from "./loader-steps";
-import { inNextTurn } from "./next-turn";
 import {
   BLOCK_CLASS,
   CLOSE_TRANSITION,
@@ -117,14 +116,14 @@ export class PageService {
       block.setAttribute("data-page-id", mobileMenuKey);
       block.setAttribute("data-call-me", callMe);
       this.stackParent().append(block);
-      // Queued before the markup goes in: the open comes in the next turn, ahead of the zero-delay
-      // work the new elements queue (and of a frame due meanwhile), not behind it.
-      inNextTurn(() => {
-        getVorn().event.fire(OPEN_PAGE_EVENT, block, { mobileMenuKey, mobileMenuUrl: url, params, menuObj });
-      });
       const marker = endMarker(getVorn().util.getUuid());
       insertPageMarkup(block, nameBackCall(text, url, mobileMenuKey), url, { marker });
       this.show(block, marker, splash);
+      // Queued after the markup is in: the zero-delay work its elements started (and a `back` of the
+      // same turn) comes first.
+      setTimeout(() => {
+        getVorn().event.fire(OPEN_PAGE_EVENT, block, { mobileMenuKey, mobileMenuUrl: url, params, menuObj });
+      }, 0);
       logMenuAccess(resolved);
     });
     return undefined;

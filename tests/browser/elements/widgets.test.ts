@@ -72,36 +72,45 @@ describe.each(presetNames)("widget elements on the %s preset", (preset) => {
     expect(pageErrors).toEqual([]);
   });
 
-  it("colours a spinner from the named style variable: the busy overlay's spinner is drawn white", async () => {
+  it("colours a spinner from the named style variable: the busy overlay's spinner is drawn white at open", async () => {
     const { page } = await world.openApp({ preset });
-    await page.evaluate(() => vorn.loading.open("Please wait"));
-    await page.waitForSelector(".loading vorn-spinner object");
+    const atOpen = await page.evaluate(() => {
+      vorn.loading.open("Please wait");
+      return document.querySelectorAll(".loading vorn-spinner .spinner-picture").length;
+    });
+    expect(atOpen).toBe(1);
+    await page.evaluate(() => document.documentElement.style.setProperty("--fixture-red", "#f00"));
     await show(
       page,
-      `<vorn-spinner id="unnamed" src="180-ring" spin-color="no-such-colour" width="15px"></vorn-spinner>
+      `<vorn-spinner id="hash" src="3-dots-fade" spin-color="fixture-red" width="30px"></vorn-spinner>
+      <vorn-spinner id="unnamed" src="180-ring" spin-color="no-such-colour" width="15px"></vorn-spinner>
       <vorn-spinner id="empty"></vorn-spinner>`,
     );
-    const addresses = await page.evaluate(() =>
-      [".loading vorn-spinner", "#unnamed", "#empty"].map(
-        (selector) => document.querySelector(`${selector} object`)?.getAttribute("data") ?? null,
-      ),
+    const drawn = await page.evaluate(() =>
+      [".loading vorn-spinner", "#hash", "#unnamed", "#empty"].map((selector) => {
+        const picture = document.querySelector(`${selector} .spinner-picture`);
+        if (!picture) return null;
+        const style = getComputedStyle(picture);
+        const { width, height } = picture.getBoundingClientRect();
+        return {
+          picture: /img\/spinner\/([^/]+)\.svg/.exec(style.maskImage)?.[1],
+          color: style.backgroundColor,
+          width,
+          height,
+        };
+      }),
     );
-    // The palette variable holds "#fff": the picture reads its raw address, so the "#" does not cut it off.
-    expect(addresses).toEqual(["img/spinner/bars-rotate-fade.svg?color=#fff", "img/spinner/180-ring.svg", null]);
-    await page.waitForFunction(() => {
-      const picture = document.querySelector<HTMLObjectElement>(".loading vorn-spinner object")?.contentDocument;
-      return picture?.readyState === "complete" && picture.documentElement.style.color !== "";
-    });
-    const drawn = await page.evaluate(() => {
-      const picture = document.querySelector<HTMLObjectElement>(".loading vorn-spinner object")!;
-      return {
-        color: getComputedStyle(picture.contentDocument!.documentElement).color,
-        width: picture.getBoundingClientRect().width,
-      };
-    });
-    expect(drawn).toEqual({ color: "rgb(255, 255, 255)", width: 50 });
-    const pixels = await pixelsOf(page, page.locator(".loading vorn-spinner"));
-    expect(pixels.white).toBeGreaterThan(30);
+    // A colour written with "#" reaches the picture; an unset variable leaves the picture's own black.
+    expect(drawn).toEqual([
+      { picture: "bars-rotate-fade", color: "rgb(255, 255, 255)", width: 50, height: 50 },
+      { picture: "3-dots-fade", color: "rgb(255, 0, 0)", width: 30, height: 30 },
+      { picture: "180-ring", color: "rgb(0, 0, 0)", width: 15, height: 15 },
+      null,
+    ]);
+    await page.evaluate(() => document.getElementById("stage")!.remove());
+    await expect
+      .poll(async () => (await pixelsOf(page, page.locator(".loading vorn-spinner"))).white)
+      .toBeGreaterThan(30);
     await world.screenshot(page, `elements-busy-spinner-${preset}`);
   });
 
@@ -163,7 +172,7 @@ describe.each(presetNames)("widget elements on the %s preset", (preset) => {
       list.appendChild(document.getElementById("moved-body")!);
       document.getElementById("moved-row")!.click();
       return {
-        pictures: document.querySelectorAll("#moved-spinner object").length,
+        pictures: document.querySelectorAll("#moved-spinner .spinner-picture").length,
         icon: document.getElementById("moved-icon")!.innerHTML,
         open: document.getElementById("moved-row")!.classList.contains("active"),
       };
