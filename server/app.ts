@@ -7,6 +7,7 @@ import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
 import type { RuntimeSettings } from "../app/config/runtime-settings";
 import { loadAreas } from "./areas";
+import { canonicalUrl, installPathRefusal } from "./canonical-path";
 import { installCatalogueCheck } from "./catalogue-check";
 import { openDatabase, type ServerDatabase } from "./db";
 import { installErrorBodies } from "./error-bodies";
@@ -53,9 +54,10 @@ export async function buildServer(options: ServerOptions): Promise<StandInServer
   const areas = await loadAreas();
   const db = openDatabase(options.dbFile);
   const faults = new FaultTable();
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, rewriteUrl: canonicalUrl });
   // Keep bodies of any other type as text, so the request log holds exactly what was sent.
   app.addContentTypeParser("*", { parseAs: "string" }, (_request, body, done) => done(null, body));
+  installPathRefusal(app);
   installHostCheck(app);
   if (options.testControls) installRequestLog(app, db);
   if (options.printRequests) installRequestPrinting(app);

@@ -1,5 +1,6 @@
 /** A stand-in server listening on a free loopback port with a fresh database, for Node tests. */
 import { mkdtempSync, rmSync } from "node:fs";
+import { request as httpRequest } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { buildServer, type ServerOptions, type StandInServer } from "../app";
@@ -45,4 +46,28 @@ export async function call(
     // not JSON: keep the text
   }
   return { status: response.status, body, type: response.headers.get("content-type") };
+}
+
+/**
+ * A request sent exactly as given: the request target is not normalised (fetch would resolve dot
+ * segments and re-escape), and the Host header may be any text.
+ */
+export function rawCall(
+  base: string,
+  target: string,
+  init: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<{ status: number; text: string }> {
+  const { hostname, port } = new URL(base);
+  return new Promise((done, fail) => {
+    const request = httpRequest(
+      { hostname, port, path: target, method: init.method ?? "GET", headers: init.headers },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on("data", (chunk: Buffer) => chunks.push(chunk));
+        response.on("end", () => done({ status: response.statusCode ?? 0, text: Buffer.concat(chunks).toString() }));
+      },
+    );
+    request.on("error", fail);
+    request.end(init.body);
+  });
 }
