@@ -21,7 +21,7 @@ export interface CatalogueViolation {
 }
 
 /** The catalogue row a request path belongs to (a path argument is one non-empty segment). */
-function entryFor(path: string): CatalogueEntry | undefined {
+export function entryFor(path: string): CatalogueEntry | undefined {
   return CATALOGUE.find((entry) => {
     const prefix = entry.area + entry.method;
     if (callForm(entry) !== "path") return path === prefix;

@@ -1,27 +1,47 @@
 /**
  * Warehouse calls ("/api/MO_…") need a valid bearer token; without one they answer 401 with the
- * body the app's expired-login rule reads, `{status: 401, message}`.
+ * body the app's expired-login rule reads, `{status: 401, message}`. With one, the operator also
+ * needs the menu right the call asks for (`call-rights.ts`); without it the call answers 403
+ * `{status, code, message}` in the operator's language before any area sees it.
  */
 import type { FastifyInstance } from "fastify";
+import { type CallRight, pathRight } from "./call-rights";
 import type { ServerDatabase } from "./db";
+import { languageOf, type Texts } from "./model/translations";
+import { hasRight } from "./model/users";
 import { splitUrl } from "./request-log";
 import { operatorOfAccessToken } from "./vorn/tokens";
 
 export const WAREHOUSE_PREFIX = "/api/MO_";
 export const LOGIN_EXPIRED_MESSAGE = "Your login has expired. Please log in again.";
+export const NO_RIGHT_CODE = "E403";
+export const NO_RIGHT_MESSAGE: Texts = {
+  en: "You do not have the right to do this work.",
+  ko: "이 작업을 할 권한이 없습니다.",
+};
 
 export function bearerToken(header: string | undefined): string | undefined {
   const match = /^Bearer\s+(\S+)$/i.exec(header?.trim() ?? "");
   return match?.[1];
 }
 
+function holds(db: ServerDatabase, userId: string, needed: CallRight): boolean {
+  return needed.menus.some((menu) => hasRight(db, userId, menu, needed.right));
+}
+
 export function installWarehouseAuth(app: FastifyInstance, db: ServerDatabase): void {
   app.decorateRequest("operator", null);
   app.addHook("onRequest", async (request, reply) => {
-    if (!splitUrl(request.url).path.startsWith(WAREHOUSE_PREFIX)) return;
+    const { path } = splitUrl(request.url);
+    if (!path.startsWith(WAREHOUSE_PREFIX)) return;
     const token = bearerToken(request.headers.authorization);
     const operator = token ? operatorOfAccessToken(db, token) : undefined;
     if (!operator) return reply.code(401).send({ status: 401, message: LOGIN_EXPIRED_MESSAGE });
+    const needed = pathRight(path);
+    if (needed && !holds(db, operator.userId, needed)) {
+      const message = NO_RIGHT_MESSAGE[languageOf(request.headers.lang)];
+      return reply.code(403).send({ status: 403, code: NO_RIGHT_CODE, message });
+    }
     request.operator = operator;
   });
 }

@@ -1,5 +1,8 @@
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
+import { lineAccount } from "../../server/demo/operators";
+import { issueTokenPair } from "../../server/vorn/tokens";
+import { NO_RIGHT_MESSAGE } from "../../server/warehouse-auth";
 import { useBrowserWorld } from "../harness/app-session";
 import { useFixtureMenus, waitForBlocks } from "./support/page-stack";
 
@@ -149,6 +152,35 @@ describe("the browser transport", () => {
         .catch((failure: unknown) => [__restLayer.failureKind(failure), __restLayer.failureMessage(failure)]),
     );
     expect(refused).toEqual(["refusal", "Already received"]);
+  });
+});
+
+describe("a call the operator has no right for", () => {
+  it.each([
+    ["en", NO_RIGHT_MESSAGE.en],
+    ["ko", NO_RIGHT_MESSAGE.ko],
+  ])("is a refusal whose message, in %s, the screen shows; the login stays", async (lang, text) => {
+    const { page } = await world.openApp();
+    await workingScreen(page);
+    const { accessToken } = issueTokenPair(world.standIn.server.db, lineAccount.userId);
+    const failed = await page.evaluate(
+      ([token, language]) => {
+        vorn.util.setCookie(`accessToken=${token}; max-age=604800;`);
+        vorn.util.setCookie(`lang=${language}; max-age=604800;`);
+        return __restLayer.apiClient.getYardStockBarcodeList().then(
+          () => ({ kind: "none", shown: "" }),
+          (failure: unknown) => {
+            __restLayer.openNotificationAlert(__restLayer.failureMessage(failure));
+            return { kind: __restLayer.failureKind(failure), shown: __restLayer.failureMessage(failure) };
+          },
+        );
+      },
+      [accessToken, lang] as const,
+    );
+    expect(failed).toEqual({ kind: "refusal", shown: text });
+    expect(await shownAlerts(page)).toEqual([expect.stringContaining(text)]);
+    expect(world.standIn.requests("/api/MO_YARD_ISSUE/").map((request) => request.status)).toEqual([403]);
+    expect(await screenState(page)).toMatchObject({ loginShown: false, stackedPages: 1 });
   });
 });
 
