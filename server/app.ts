@@ -29,6 +29,15 @@ import { installWarehouseAuth } from "./warehouse-auth";
 /** Largest request body, also through the proxy form. */
 export const BODY_LIMIT = 20 * 1024 * 1024;
 
+/**
+ * How long a client may take: the headers, the whole request, and an idle kept-alive connection. A
+ * client that trickles its headers or its body is cut off once the limit has passed (the server
+ * checks every second), so no slow client holds a connection for more than 30 s.
+ */
+export const CLIENT_TIME_LIMITS = { headersMs: 10_000, requestMs: 20_000, keepAliveMs: 5_000, checkEveryMs: 1_000 };
+/** Largest request line and headers together. */
+export const HEADER_LIMIT = 16 * 1024;
+
 export interface ServerOptions {
   /** SQLite file of the server's state; created and seeded when new. */
   dbFile: string;
@@ -54,7 +63,18 @@ export async function buildServer(options: ServerOptions): Promise<StandInServer
   const areas = await loadAreas();
   const db = openDatabase(options.dbFile);
   const faults = new FaultTable();
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, rewriteUrl: canonicalUrl });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    rewriteUrl: canonicalUrl,
+    requestTimeout: CLIENT_TIME_LIMITS.requestMs,
+    keepAliveTimeout: CLIENT_TIME_LIMITS.keepAliveMs,
+    http: {
+      headersTimeout: CLIENT_TIME_LIMITS.headersMs,
+      connectionsCheckingInterval: CLIENT_TIME_LIMITS.checkEveryMs,
+      maxHeaderSize: HEADER_LIMIT,
+    },
+  });
   // Keep bodies of any other type as text, so the request log holds exactly what was sent.
   app.addContentTypeParser("*", { parseAs: "string" }, (_request, body, done) => done(null, body));
   installPathRefusal(app);

@@ -1,12 +1,13 @@
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { request as httpRequest } from "node:http";
+import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { BODY_LIMIT } from "./app";
+import { BODY_LIMIT, HEADER_LIMIT } from "./app";
 import { demoAccount } from "./demo-account";
 import { REQUEST_LOG_ROWS, readRequestLog, secretMark } from "./request-log";
-import { call, type RunningServer, startServer } from "./support/running-server";
+import { call, type RunningServer, rawCall, startServer } from "./support/running-server";
 import { printedAddress, spawnServer } from "./support/spawned-server";
 
 const HOSTILE = "<script>alert(document.cookie)</script>";
@@ -129,11 +130,76 @@ describe("Host header", () => {
     ["evil.example:8080", 421],
     ["127.0.0.1.evil.example", 421],
     ["192.168.0.5:8080", 421],
+    ["localhost:80@evil", 421],
+    ["localhost@evil.example", 421],
+    ["localhost:80/evil.example", 421],
+    ["localhost:8080:80", 421],
+    ["localhost:99999", 421],
+    ["[::1]evil", 421],
     ["localhost:8080", 200],
     ["127.0.0.1:8080", 200],
     ["[::1]:8080", 200],
   ])("%s answers %i", async (host, status) => {
     expect(await getWithHost(`${running.url}/api/health`, host)).toBe(status);
+  });
+});
+
+/**
+ * Opens a connection, writes `start`, then one byte of `trickle` every 2 s; resolves with the
+ * seconds until the server closed the connection and what it answered.
+ */
+function slowClient(url: string, start: string, trickle: string): Promise<{ seconds: number; answer: string }> {
+  const { hostname, port } = new URL(url);
+  return new Promise((done) => {
+    const began = Date.now();
+    const socket = connect(Number(port), hostname);
+    let answer = "";
+    let sent = 0;
+    const timer = setInterval(() => {
+      if (sent < trickle.length) socket.write(trickle[sent++] ?? "");
+    }, 2_000);
+    socket.on("connect", () => socket.write(start));
+    socket.on("data", (chunk) => {
+      answer += chunk.toString();
+    });
+    socket.on("error", () => {});
+    socket.on("close", () => {
+      clearInterval(timer);
+      done({ seconds: (Date.now() - began) / 1000, answer });
+    });
+  });
+}
+
+describe("slow and oversized clients", () => {
+  let running: RunningServer;
+  beforeAll(async () => {
+    running = await startServer();
+  });
+  afterAll(() => running.close());
+
+  it("a client that trickles its headers or its body, or sends nothing, is cut off within 30 s", async () => {
+    const request = "POST /api/vorn/auth/request-token HTTP/1.1\r\nHost: 127.0.0.1\r\n";
+    const cases = await Promise.all([
+      slowClient(running.url, "GET /api/health HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Slow: ", "a".repeat(100)),
+      slowClient(
+        running.url,
+        `${request}Content-Type: application/json\r\nContent-Length: 1000\r\n\r\n{"id":"`,
+        "a".repeat(1000),
+      ),
+      slowClient(running.url, "", ""),
+    ]);
+    for (const { seconds } of cases) expect(seconds).toBeLessThan(30);
+  }, 40_000);
+
+  it("an idle kept-alive connection is closed within 30 s", async () => {
+    const closed = await slowClient(running.url, "GET /api/health HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n", "");
+    expect(closed.answer).toMatch(/^HTTP\/1\.1 200/);
+    expect(closed.seconds).toBeLessThan(30);
+  }, 40_000);
+
+  it("headers larger than the limit are refused with 431", async () => {
+    const reply = await rawCall(running.url, "/api/health", { headers: { "x-large": "a".repeat(HEADER_LIMIT) } });
+    expect(reply.status).toBe(431);
   });
 });
 

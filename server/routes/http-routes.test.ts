@@ -39,6 +39,26 @@ describe("scripted replies", () => {
     expect([answer.headers["x-one"], answer.headers["x-two"]]).toEqual(["1", "two"]);
     expect(answer.json()).toEqual({ message: "nope" });
   });
+
+  it.each([
+    "set-cookie:accessToken=x",
+    "Location:https://evil.example/",
+    "refresh:0;url=https://evil.example/",
+    "link:<https://evil.example/x.js>;rel=preload",
+    "content-type:text/html",
+    "x-content-type-options:sniff",
+    "access-control-allow-origin:*",
+    "x-one",
+  ])("refuses to set the header %s", async (header) => {
+    const answer = await server.app.inject({
+      method: "GET",
+      url: `/scripted/json?header=${encodeURIComponent(header)}`,
+    });
+    expect(answer.statusCode).toBe(400);
+    const name = header.split(":")[0]?.toLowerCase() ?? "";
+    if (name !== "content-type") expect(answer.headers[name]).toBeUndefined();
+    expect(answer.headers["content-type"]).toContain("application/json");
+  });
 });
 
 describe("package files", () => {
