@@ -41,7 +41,8 @@ describe("the start page's style sheets", () => {
     expect(assets.filter((name) => name.includes("opfs-async-proxy"))).toEqual([]);
     const startSheet = readFileSync(join(built, startSheetFile()), "utf8");
     expect(startSheet).not.toMatch(/@font-face\{[^}]*Noto Sans KR/);
-    expect(startSheet.match(/@font-face/g)).toHaveLength(5);
+    // Each of the five icon fonts twice: cut down to the app's glyphs, and whole for every other code point.
+    expect(startSheet.match(/@font-face/g)).toHaveLength(10);
     // Named by the fixture work page (scanned in test builds) and by framework code; "_10k" by nothing.
     expect(startSheet).toContain(".vorn-icon.inventory_2:");
     expect(startSheet).toContain(".vorn-icon.close:");
@@ -78,5 +79,46 @@ describe("the start page's style sheets", () => {
     }));
     expect(loaded).toEqual({ textFaces: textFontFaceCount(), blocking: ["non-blocking"] });
     await context.close();
+  });
+
+  it("draws the log-in page's icons from the cut fonts, and a glyph no file names from the whole font", async () => {
+    const { page } = await world.openApp({ startup: true });
+    await page.locator("#login-area #btn_sample_auth_login").waitFor();
+    await page.waitForFunction(() => document.fonts.status === "loaded");
+    const iconFontFiles = () =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType("resource")
+          .filter((entry) => /\/material-icons[\w-]*\.woff2$/.test(entry.name))
+          .map((entry) => Math.round((entry as PerformanceResourceTiming).encodedBodySize / 1024)),
+      );
+    const drawnFamilies = () =>
+      page.evaluate(() =>
+        [...document.fonts]
+          .filter((face) => face.status === "loaded" && face.family.includes("Material Icons"))
+          .map((face) => face.family.replaceAll('"', "")),
+      );
+    // The language box's drop-down arrow: a glyph of the rounded font, fetched as a few KB, not the whole font.
+    expect(await drawnFamilies()).toEqual(["Material Icons Round"]);
+    const atLogin = await iconFontFiles();
+    expect(atLogin).toHaveLength(1);
+    expect(atLogin[0]).toBeLessThan(20);
+
+    await page.evaluate(() => {
+      const icon = document.createElement("vorn-icon");
+      icon.className = "vorn-icon-round _10k";
+      document.body.append(icon);
+    });
+    await page.waitForFunction(
+      () => document.fonts.status === "loaded" && document.fonts.check('24px "Material Icons Round"', "\ue951"),
+    );
+    await page.waitForFunction(
+      () =>
+        performance.getEntriesByType("resource").filter((entry) => entry.name.includes("material-icons-round"))
+          .length === 2,
+    );
+    const after = await iconFontFiles();
+    expect(after.slice(1)).toEqual([expect.any(Number)]);
+    expect(after[1]).toBeGreaterThan(100);
   });
 });

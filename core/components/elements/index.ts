@@ -3,7 +3,8 @@
  * style sheets and fonts: the start sheet's part here, the deferred sheet added once the device is
  * ready. The framework script registers the classes in its registry order.
  */
-import "../../fonts/index.css";
+// The icon fonts' faces and the glyphs the app names, generated at build time (core/fonts/).
+import "virtual:vorn-icon-faces.css";
 import "virtual:vorn-icon-glyphs-used.css";
 import { loadDeferredStylesWhenReady } from "../../fonts/deferred-styles";
 import "./layout/layout.css";

@@ -53,12 +53,18 @@ describe.each(presetNames)("widget elements on the %s preset", (preset) => {
         .filter((face) => face.family.startsWith('"Material') || face.family.startsWith("Material"))
         .map((face) => `${face.family.replaceAll('"', "")}:${face.status}`),
     );
+    // Each font's cut face draws the app's glyphs; its whole face, for every other glyph, is never fetched.
     expect(fonts.sort()).toEqual([
       "Material Icons Outlined:loaded",
+      "Material Icons Outlined:unloaded",
       "Material Icons Round:loaded",
+      "Material Icons Round:unloaded",
       "Material Icons Sharp:loaded",
+      "Material Icons Sharp:unloaded",
       "Material Icons Two Tone:loaded",
+      "Material Icons Two Tone:unloaded",
       "Material Icons:loaded",
+      "Material Icons:unloaded",
     ]);
     // Each glyph is drawn (ink, not an empty box), and the styles draw it differently.
     const shapes = [];
