@@ -16,6 +16,7 @@ export const masterData: MasterData = {
     "#To_Slocation": { en: "To location", ko: "목적 창고" },
     "#To_Bin": { en: "To bin", ko: "목적 빈" },
     "#Move": { en: "Move", ko: "이동" },
+    "#빈_정보가_비어있습니다.": { en: "There is no location to move this pallet to.", ko: "빈 정보가 비어있습니다." },
     "#Move_Goods_History": { en: "Stock Move History", ko: "재고 이동 이력" },
     "#Move_Cancel": { en: "Cancel move", ko: "이동 취소" },
     "#Please_select_a_reason.": { en: "Please select a reason.", ko: "사유를 선택해 주세요." },

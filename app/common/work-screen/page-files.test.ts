@@ -1,16 +1,18 @@
 /**
  * The shipped page files hold together: every page file names a defined page object, every page
  * address of the menu tables has its file (for the flows that have any page yet), and every
- * "#" key that a page file, a start-page template or a page object shows has an English and a Korean
- * text in the stand-in's translations.
+ * "#" key that a page file, a start-page template or the code names has an English and a Korean text
+ * in the stand-in's translations.
  *
- * In TypeScript a "#" literal is a key where keys are given: the argument of `.get(` / `notifyKey(`,
- * a member named `…Key` or `title`, or a member of a `…KEYS` record; other "#" literals are selectors.
+ * In TypeScript every "#" literal of the app, its screens and the framework is a key, wherever it is
+ * named (a constant, a member, an argument), unless it is a colour or the id selector of an element
+ * that some markup gives that id.
  */
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { dirname, join, relative } from "node:path";
 import { pathToFileURL } from "node:url";
 import { describe, expect, it } from "vitest";
+import { FRAGMENT_SUFFIX, filledPageFile } from "../../../core/components/page/page-fragments";
 import type { MasterData } from "../../../server/master/master-data";
 import { excludeMenus } from "../../config/page-entries";
 
@@ -31,19 +33,35 @@ function matches(text: string, pattern: RegExp): string[] {
 const read = (file: string) => readFileSync(file, "utf8");
 const pageFiles = filesBelow(join(root, "views"), ".html");
 const pageObjectFiles = filesBelow(join(root, "views"), ".ts");
-const scaffoldFiles = [...filesBelow(join(root, "app/common"), ".ts")];
+const codeFiles = [
+  ...pageObjectFiles,
+  ...filesBelow(join(root, "app"), ".ts"),
+  ...filesBelow(join(root, "core"), ".ts"),
+];
+const index = join(root, "index.html");
+const markupFiles = [...pageFiles, index];
 
 function keysInMarkup(markup: string): string[] {
   return matches(markup, /(?:code|title-i18-code)="(#[^"]+)"/g);
 }
 
-function keysInScript(source: string): string[] {
-  const keys = [
-    ...matches(source, /(?:\.get|notifyKey)\(\s*"(#[^"]+)"/g),
-    ...matches(source, /(?:[Kk]ey|title)\s*:\s*"(#[^"]+)"/g),
-  ];
-  for (const record of matches(source, /KEYS\s*=\s*\{([\s\S]*?)\}/g)) keys.push(...matches(record, /"(#[^"]+)"/g));
-  return keys;
+/** The ids that the shipped markup gives its elements (fragments filled in, as they are built). */
+function markupIds(): Set<string> {
+  const shipped = [...pageFiles.filter((file) => !file.endsWith(FRAGMENT_SUFFIX)).map(filledPageFile), read(index)];
+  return new Set(shipped.flatMap((markup) => matches(markup, /\sid="([^"{}$]+)"/g)));
+}
+
+/** The source without its comments (a `//` after a colon is an address, not a comment). */
+function withoutComments(source: string): string {
+  return source.replace(/\/\*[\s\S]*?\*\//g, "").replace(/(^|[^:])\/\/.*$/gm, "$1");
+}
+
+function keysInScript(source: string, ids: ReadonlySet<string>): string[] {
+  return matches(withoutComments(source), /["'`](#[^"'`\s]*)["'`]/g).filter((literal) => {
+    // A colour, or a selector built from an id held elsewhere.
+    if (literal === "#" || /^#[0-9a-f]{3,8}$/i.test(literal) || literal.includes("${")) return false;
+    return !ids.has(literal.slice(1));
+  });
 }
 
 async function stagedTranslations(): Promise<Record<string, Partial<Record<"en" | "ko", string>>>> {
@@ -92,15 +110,12 @@ describe("the shipped page files", () => {
     expect(missing).toEqual([]);
   });
 
-  it("every key a page file, start-page template or page object shows has an English and a Korean text", async () => {
+  it("every key a page file, start-page template or code names has an English and a Korean text", async () => {
     const translations = await stagedTranslations();
+    const ids = markupIds();
     const uses = [
-      ...[...pageFiles, join(root, "index.html")].flatMap((file) =>
-        keysInMarkup(read(file)).map((key) => ({ file, key })),
-      ),
-      ...[...pageObjectFiles, ...scaffoldFiles].flatMap((file) =>
-        keysInScript(read(file)).map((key) => ({ file, key })),
-      ),
+      ...markupFiles.flatMap((file) => keysInMarkup(read(file)).map((key) => ({ file, key }))),
+      ...codeFiles.flatMap((file) => keysInScript(read(file), ids).map((key) => ({ file, key }))),
     ];
     const untranslated = uses
       .filter(({ key }) => !translations[key]?.en || !translations[key]?.ko)
@@ -108,22 +123,20 @@ describe("the shipped page files", () => {
     expect([...new Set(untranslated)]).toEqual([]);
   });
 
-  it("tells keys from selectors in page objects", () => {
+  it("tells keys from colours and the ids of markup", () => {
+    const ids = new Set(["binLine", "goods-move-his-container"]);
     const source = `
-      const TEXT_KEYS = { ok: "#SYS_확인", scan: "#Please_scan_pallet_barcode." };
-      screen.notifyKey("#Please_enter_a_message.");
-      defineWorkPage("x", { title: "#DUF_PRODUCT_RECEIVE", areaId: "gr-duf-step2" });
-      screen.onClick("#btn-prev", back); screen.find("#binLine"); vorn.i18.get("#Receive");
-      confirmThen({ questionKey: "#Cancel?" });`;
-    expect(keysInScript(source).sort()).toEqual(
-      [
-        "#SYS_확인",
-        "#Please_scan_pallet_barcode.",
-        "#Please_enter_a_message.",
-        "#DUF_PRODUCT_RECEIVE",
-        "#Receive",
-        "#Cancel?",
-      ].sort(),
-    );
+      const NO_BIN = "#빈_정보가_비어있습니다."; const TEXT_KEYS = { ok: "#SYS_확인" };
+      screen.notifyKey("#Please_enter_a_message."); notify(\`#order\`);
+      screen.onClick("#binLine", back); screen.find('#goods-move-his-container');
+      ring.dataset.fill = "#ffc107"; const hash = "#"; find(\`#\${area}-step2\`);
+      // vorn.i18.get("#Key") in a comment
+      /* "#Other_key" */`;
+    expect(keysInScript(source, ids)).toEqual([
+      "#빈_정보가_비어있습니다.",
+      "#SYS_확인",
+      "#Please_enter_a_message.",
+      "#order",
+    ]);
   });
 });

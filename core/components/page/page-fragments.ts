@@ -60,6 +60,11 @@ function fragmentReader(folder: string, depth = 0): (src: string) => string {
   };
 }
 
+/** A page file's markup with its fragments filled in, as the build ships it. */
+export function filledPageFile(file: string): string {
+  return expandFragments(readFileSync(file, "utf8"), fragmentReader(dirname(file)), file);
+}
+
 /** Fills the page files below a built folder from the fragment files beside them, then removes those. */
 export function expandPageFragments(folder: string): void {
   const names = readdirSync(folder, { recursive: true, encoding: "utf8" });

@@ -201,11 +201,11 @@ describe("stock move", () => {
     expect(await liftState()).toEqual([false, false]);
   });
 
-  it("goes back to the scan page with the server's own text for a pallet offered no location", async () => {
+  it("goes back to the scan page with its text for a pallet offered no location", async () => {
     const { page } = await openMove();
     world.standIn.clearRequests();
     await hardwareScan(page, "MOV-0902");
-    expect(await notificationText(page)).toBe("빈_정보가_비어있습니다.");
+    expect(await notificationText(page)).toBe("There is no location to move this pallet to.");
     await tapAlertOk(page);
     await waitForTop(page, STEP1);
     expect(await page.locator(`#${STEP2}`).count()).toBe(0);

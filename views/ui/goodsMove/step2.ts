@@ -31,8 +31,7 @@ const BIN_AREA = "#goods-move-step2-select-area";
 const CONFIRMATION_BLOCK = "goods-move-step2-save-alert";
 const YARD_BOX = "#chk-bin";
 const LIFT_BOX = "#chk-lift";
-/** Shown as it is: the server's own text for a pallet offered no location. */
-const NO_LOCATION_TEXT = "빈_정보가_비어있습니다.";
+const NO_LOCATION_KEY = "#빈_정보가_비어있습니다.";
 const CHOOSE_REASON_KEY = "#Please_select_a_reason.";
 
 function lock(box: HTMLInputElement | null, locked: boolean): void {
@@ -64,7 +63,7 @@ function fillCard(screen: Screen): void {
 function initSelectBox(screen: Screen): boolean {
   const locations = screen.data.binInfoList ?? [];
   if (locations.length === 0) {
-    screen.notify(NO_LOCATION_TEXT);
+    screen.notifyKey(NO_LOCATION_KEY);
     screen.close();
     return false;
   }
