@@ -159,10 +159,12 @@ function setSearchDate(months: number, start: HTMLInputElement, end: HTMLInputEl
     followStart(start, end);
   });
   onDateCheck(end, () => {
-    if (monthsBetween(start.value, end.value) > 11) refuse(end, DATE_KEYS.spanTooLong, end.max, true);
+    // The end checks name the start date they measure from: the end's bounds are absent until the
+    // start is first changed (and no screen sets an upper one), which named an empty date.
+    if (monthsBetween(start.value, end.value) > 11) refuse(end, DATE_KEYS.spanTooLong, end.max || start.value, true);
     else if (monthsBetween(end.value, currentYMD()) < 0) refuse(end, DATE_KEYS.afterCurrentMonth, currentYMD(), true);
-    else if (monthsBetween(start.value, end.value) < 0) refuse(end, DATE_KEYS.endMonthBeforeStart, end.min, true);
-    else if (daysBetween(start.value, end.value) < 0) refuse(end, DATE_KEYS.endBeforeStart, end.min, true);
+    else if (monthsBetween(start.value, end.value) < 0) refuse(end, DATE_KEYS.endMonthBeforeStart, start.value, true);
+    else if (daysBetween(start.value, end.value) < 0) refuse(end, DATE_KEYS.endBeforeStart, start.value, true);
   });
 }
 
@@ -172,7 +174,7 @@ function setSearchDateByDay(days: number, start: HTMLInputElement, end: HTMLInpu
     if (start.value !== "") followStart(start, end);
   });
   onDateCheck(end, () => {
-    if (daysBetween(start.value, end.value) < 0) refuse(end, DATE_KEYS.endBeforeStart, end.min, true);
+    if (daysBetween(start.value, end.value) < 0) refuse(end, DATE_KEYS.endBeforeStart, start.value, true);
   });
 }
 
