@@ -135,6 +135,60 @@ describe("lists and templates", () => {
   });
 });
 
+describe("the app core's shared objects", () => {
+  it("are globals by name once a page opens, and the start page holds the fifteen list templates", async () => {
+    const { page } = await openScanFixture(world);
+    const seen = await page.evaluate(() => {
+      const holder = document.createElement("div");
+      holder.innerHTML = renderTemplate("tpl-wh-receive-history-detail-item", {
+        barcode: "P-1",
+        location: "DUF A-1-1-1",
+        qty: 3,
+        unit: "EA",
+        matrlCd: "M<1>",
+        status: "Stored",
+        type: "FG",
+        isCancellable: "none",
+        buttonTitle: "Cancel receipt",
+      });
+      const button = holder.querySelector<HTMLElement>(".btn-his-detail-cancel");
+      return {
+        globals: [
+          globalThis.common_api === __screenKit.common_api,
+          globalThis.DateUtils === __screenKit.DateUtils,
+          globalThis.renderTemplate === __screenKit.renderTemplate,
+          globalThis.circleChart === __screenKit.circleChart,
+        ],
+        templates: [...document.querySelectorAll('body > template[id^="tpl-"]')].map((template) => template.id),
+        cells: [...holder.querySelectorAll(".row-field > span")].map((cell) => cell.textContent),
+        button: [button?.textContent, button?.parentElement?.style.display],
+      };
+    });
+    expect(seen).toEqual({
+      globals: [true, true, true, true],
+      templates: [
+        "tpl-gi-history-item",
+        "tpl-gi-history-detail-item",
+        "tpl-fm-line",
+        "tpl-fm-wait-pallet",
+        "tpl-fm-wait-pallet-item",
+        "tpl-fm-wait-item-select",
+        "tpl-fm-in-pallet",
+        "tpl-in-pallet-item",
+        "tpl-gray-zone-check-item",
+        "tpl-inventory-check-item",
+        "tpl-delivery-order-item",
+        "tpl-delivery-order-his-item",
+        "tpl-yard-history",
+        "tpl-wh-receive-history-detail-item",
+        "tpl-no-history-item",
+      ],
+      cells: ["P-1", "DUF A-1-1-1", "3 EA", "M<1>", "Stored", "FG"],
+      button: ["Cancel receipt", "none"],
+    });
+  });
+});
+
 describe("date ranges", () => {
   it("on 19 December 2026 at 01:00 in Pacific/Kiritimati a six-days-back range starts 2026-12-13", async () => {
     const context = await world.browser.newContext({ ...presets.handheld, timezoneId: "Pacific/Kiritimati" });
@@ -176,6 +230,51 @@ describe("date ranges", () => {
         formatted: ["2026-12-19", "2026-12-19"],
         stamp: "2026-12-19 09:05:03",
       });
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe("date range alerts", () => {
+  it("name the start date an end date is checked against, also before the start was ever changed", async () => {
+    const context = await world.browser.newContext(presets.handheld);
+    try {
+      const page = await context.newPage();
+      await page.clock.install({ time: new Date(2026, 11, 19, 10, 0, 0) });
+      await page.goto(appUrl(world.standIn));
+      await page.waitForFunction(() => globalThis.__screenKit !== undefined);
+      const cases = [
+        { pair: "month", start: undefined, end: "2026-12-10" },
+        { pair: "month", start: undefined, end: "2026-11-30" },
+        { pair: "month", start: "2025-12-01", end: "2026-12-05" },
+        { pair: "day", start: undefined, end: "2026-12-10" },
+        { pair: "day", start: "2026-12-15", end: "2026-12-14" },
+      ] as const;
+      const messages = await page.evaluate((given) => {
+        const { DateUtils } = __screenKit;
+        return given.map(({ pair, start, end }) => {
+          const [startInput, endInput] = [document.createElement("input"), document.createElement("input")];
+          if (pair === "month") DateUtils.setSearchDate(0, startInput, endInput);
+          else DateUtils.setSearchDateByDay(-6, startInput, endInput);
+          if (start !== undefined) {
+            startInput.value = start;
+            startInput.dispatchEvent(new Event("input"));
+          }
+          endInput.value = end;
+          endInput.dispatchEvent(new Event("input"));
+          const message = [...document.querySelectorAll(".alert .message")].at(-1)?.textContent;
+          vorn.alert.close();
+          return message;
+        });
+      }, cases);
+      expect(messages).toEqual([
+        "#조회_시작_날짜보다_작을_수_없습니다('2026-12-19')",
+        "#조회_시작_월보다_작을_수_없습니다('2026-12-19')",
+        "#최대_2년_이내_까지_선택이_가능합니다('2025-12-01')",
+        "#조회_시작_날짜보다_작을_수_없습니다('2026-12-13')",
+        "#조회_시작_날짜보다_작을_수_없습니다('2026-12-15')",
+      ]);
     } finally {
       await context.close();
     }
