@@ -1,9 +1,9 @@
 /**
  * The look-up behind every scan route: an empty text asks for a scan; otherwise the flow's call runs
  * under the busy overlay and its verdict either opens what comes next or shows why not. The scan
- * input is emptied in every case. A reply lacking the record the next screen reads is a refusal with
- * the general error text; a reply that arrives after the page left is dropped. A scan while the
- * screen's look-up is out is dropped.
+ * input is emptied in every case unless the flow keeps its text. A reply lacking the record the next
+ * screen reads is a refusal with the general error text; a reply that arrives after the page left is
+ * dropped. A scan while the screen's look-up is out is dropped.
  */
 import { getVorn } from "../../../core/components/vorn";
 import { RESULT_ACCEPTED } from "../../api";
@@ -64,6 +64,10 @@ export interface LookUpOptions<Params, Detail> {
   refocusAfterRefusal?: boolean;
   /** The page an accepted look-up opens: its file is requested beside the look-up. */
   opens?: () => { prefetch(): void };
+  /** The scan input keeps its text after an accepted look-up, or after every one; else it is emptied. */
+  keepsText?: "whenAccepted" | "always";
+  /** The look-up opens no busy overlay; one that is open still closes when it settles. */
+  withoutOverlay?: boolean;
 }
 
 export type LookUp<Params> = (screen: WorkScreen<Params>, text: string) => Promise<void>;
@@ -86,22 +90,25 @@ export function lookUpBarcode<Params, Detail>(options: LookUpOptions<Params, Det
       screen.notify(message, refocus);
     };
     const loading = getVorn().loading;
+    let accepted = false;
     try {
       const pending = options.call(text, screen);
       // The request leaves before the busy overlay is built: on a slow handheld that is the scan's wait.
-      loading.open();
+      if (!options.withoutOverlay) loading.open();
       options.opens?.().prefetch();
       const reply = await pending;
       if (!screen.isLive()) return;
       const verdict = options.accept(reply);
+      accepted = "accepted" in verdict;
       if ("accepted" in verdict) options.onAccepted(verdict.accepted, screen);
       else refuse(verdict.refused);
     } catch (error) {
       if (screen.isLive()) refuse(failureMessage(error));
     } finally {
       lookingUp.delete(screen);
+      const keep = options.keepsText === "always" || (options.keepsText === "whenAccepted" && accepted);
       const scanInput = screen.scanInput();
-      if (scanInput) scanInput.value = "";
+      if (scanInput && !keep) scanInput.value = "";
       loading.close();
     }
   };

@@ -85,15 +85,16 @@ export function palletChoice(
 ): PalletChoice {
   const ids = waitIds(twin);
   const lineTitle = (binGroup: string) => `${binGroup} ${getVorn().i18.get(twin.choiceTitleKey)}`;
-  const shownCounts = new WeakMap<WorkScreen<ChoiceParams>, number>();
+  /** The candidates each open of step two shows now: the board's list, then each fetch's. */
+  const shownLists = new WeakMap<WorkScreen<ChoiceParams>, readonly PalletInfo[]>();
   const listView = (screen: WorkScreen<ChoiceParams>) =>
     screen.find(`#btn-${ids.roots.choice}-view`)?.classList.contains(LIST_VIEW) === true;
   const showMoveButton = (screen: WorkScreen<ChoiceParams>) =>
-    hide(screen.find(LIST_MOVE_BUTTON), !listView(screen) || (shownCounts.get(screen) ?? 0) === 0);
+    hide(screen.find(LIST_MOVE_BUTTON), !listView(screen) || (shownLists.get(screen) ?? []).length === 0);
 
   const render = (screen: WorkScreen<ChoiceParams>, list: readonly PalletInfo[] | null | undefined) => {
     const candidates = list ?? [];
-    shownCounts.set(screen, candidates.length);
+    shownLists.set(screen, candidates);
     screen.fill({ "data-total-count": `(${candidates.length})` });
     showMoveButton(screen);
     const container = screen.find(CANDIDATE_LIST);
@@ -110,14 +111,12 @@ export function palletChoice(
       .join("");
   };
 
-  const drop = (screen: WorkScreen<ChoiceParams>, barcode: string) => {
-    const rest = screen
-      .findAll(CANDIDATE_CARD)
-      .filter((card) => card.dataset.barcode !== barcode)
-      .map((card) => card.dataset.barcode);
-    const list = (screen.data.list ?? []).filter((candidate) => rest.includes(candidate.barcode));
-    render(screen, list);
-  };
+  /** The list shown now without the moved pallet (not the list the page was opened with). */
+  const drop = (screen: WorkScreen<ChoiceParams>, barcode: string) =>
+    render(
+      screen,
+      (shownLists.get(screen) ?? []).filter((candidate) => candidate.barcode !== barcode),
+    );
 
   /** The candidates fetched again after a move: no busy overlay of their own. */
   const fetchCandidates = async (screen: WorkScreen<ChoiceParams>): Promise<PalletInfo[] | undefined> => {
@@ -165,6 +164,8 @@ export function palletChoice(
     onAccepted: (pallet, screen) => links.confirm().open({ ...pallet, binGroup: screen.data.binGroup }),
     opens: () => links.confirm(),
     refocusAfterRefusal: true,
+    keepsText: twin.keepsTextAfterRefusal ? "always" : "whenAccepted",
+    withoutOverlay: true,
   });
 
   const spec: WorkPageSpec<ChoiceParams> = {

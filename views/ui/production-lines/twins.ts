@@ -30,6 +30,8 @@ export interface LineWaitTwin {
   emptyCandidateRow: boolean;
   /** The busy overlay covers a move from the list view. */
   listMoveOverlay: boolean;
+  /** The scan input keeps its text after a refused look-up too (after an accepted one on both). */
+  keepsTextAfterRefusal: boolean;
   historyTitleKey: "#Formation_Wait_History" | "#Repair_Product_Wait_History";
   /** Texts of the wait and input options of the status filter. */
   statusKeys: { wait: string; input: string };
@@ -58,6 +60,7 @@ export const FORMATION_WAIT: LineWaitTwin = {
   destinationIsPageLine: false,
   emptyCandidateRow: false,
   listMoveOverlay: true,
+  keepsTextAfterRefusal: false,
   historyTitleKey: "#Formation_Wait_History",
   statusKeys: { wait: "#FORMATION_WAIT", input: "#Formation_In" },
   binCode: STORAGE_LOCATION.FORMATION_LINES,
@@ -83,6 +86,7 @@ export const REPAIR_WAIT: LineWaitTwin = {
   destinationIsPageLine: true,
   emptyCandidateRow: true,
   listMoveOverlay: false,
+  keepsTextAfterRefusal: true,
   historyTitleKey: "#Repair_Product_Wait_History",
   statusKeys: { wait: "#REPAIR_WAIT", input: "#REPAIR_IN" },
   binCode: STORAGE_LOCATION.REPAIR_LINES,

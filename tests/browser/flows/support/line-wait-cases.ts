@@ -217,7 +217,8 @@ export function describeLineWait(world: BrowserWorld, flow: LineWaitCase): void 
       expect(requests(flow.lookUp).map((request) => request.query)).toEqual([
         `barcode=NO-SUCH-0012&binGroup=${flow.line}`,
       ]);
-      expect(await scanInput(page).inputValue()).toBe("");
+      // Formation empties the input after a refusal; re-inspection keeps the text.
+      expect(await scanInput(page).inputValue()).toBe(flow.flow === "fmWait" ? "" : "NO-SUCH-0012");
       await tapAlertOk(page);
 
       await toggleView(page);
@@ -230,6 +231,28 @@ export function describeLineWait(world: BrowserWorld, flow: LineWaitCase): void 
         await page.waitForTimeout(500);
         expect(requests(flow.lookUp)).toEqual([]);
       }
+    });
+
+    it("looks up without a busy overlay, and the input keeps an accepted pallet's text back from step three", async () => {
+      const { page } = await openLineFlow(world, flow.flow, root("step1"));
+      await openChoice(page);
+      const overlays = await countOverlays(page);
+      await scanInput(page).focus();
+      await page.keyboard.type(flow.binCandidate, { delay: 5 });
+      await waitForTop(page, root("step3"));
+      expect(await overlays()).toBe(0);
+      expect(await scanInput(page).inputValue()).toBe(flow.binCandidate);
+      await page.locator(`#${root("step3")} #btn-prev`).click();
+      await waitForTop(page, root("step2"));
+      expect(await scanInput(page).inputValue()).toBe(flow.binCandidate);
+      expect(requests(flow.move)).toEqual([]);
+      // A look-up that settles closes a busy overlay that is open all the same.
+      world.standIn.clearRequests();
+      await page.evaluate(() => vorn.loading.open());
+      await hardwareScan(page, flow.binCandidate);
+      await waitForTop(page, root("step3"));
+      await expect.poll(() => page.locator(".loading").count()).toBe(0);
+      expect(requests(flow.lookUp)).toHaveLength(1);
     });
 
     it("takes one of two quick taps on the view toggle, and the toggle keeps its icon in both views", async () => {
@@ -487,6 +510,47 @@ export function describeLineWait(world: BrowserWorld, flow: LineWaitCase): void 
       expect(await page.locator(`#${root("step2")} .fm-wait-item[data-barcode="${flow.binCandidate}"]`).count()).toBe(
         0,
       );
+    });
+
+    it("keeps the list of the last fetch, without the moved pallet, when the fetch after a later move fails", async () => {
+      const { page } = await openLineFlow(world, flow.flow, root("step1"));
+      await openChoice(page);
+      const cards = () =>
+        page
+          .locator(`#${root("step2")} .fm-wait-item`)
+          .evaluateAll((found) => found.map((card) => (card as HTMLElement).dataset.barcode));
+      const moveFromList = async (barcode: string) => {
+        await page.locator(`#${root("step2")} .fm-wait-item[data-barcode="${barcode}"]`).click();
+        await page.locator(`#${root("step2")} .btn-list-submit`).click();
+        await successAlert(page);
+        await page.locator(".alert vorn-button").last().click();
+      };
+      await page.locator(`#btn-${root("step2")}-view`).click();
+      expect(await cards()).toEqual([flow.binCandidate, flow.yardCandidate]);
+      // The fetch after the first move offers a pallet the page was not opened with.
+      const arrived = { barcode: "LATE-0001", slocationNm: "DUF Storage", bin: "R09-01-01-01", qty: 5, qtyUnit: "EA" };
+      world.standIn.addFault({
+        path: `${flow.api}${flow.candidates}`,
+        status: 200,
+        body: { detail: [{ barcode: flow.yardCandidate, slocationNm: "Yard Storage" }, arrived] },
+        once: true,
+      });
+      await moveFromList(flow.binCandidate);
+      await expect.poll(cards).toEqual([flow.yardCandidate, arrived.barcode]);
+      await page.waitForTimeout(1100);
+      world.standIn.addFault({
+        path: `${flow.api}${flow.candidates}`,
+        status: 500,
+        body: { status: 500, code: "E", message: "The list is down" },
+        once: true,
+      });
+      await moveFromList(flow.yardCandidate);
+      await expect
+        .poll(() => page.locator(".alert").allTextContents())
+        .toEqual([expect.stringContaining("The list is down")]);
+      await tapAlertOk(page);
+      expect(await cards()).toEqual([arrived.barcode]);
+      expect(await page.locator(`#${root("step2")} .data-total-count`).textContent()).toBe("(1)");
     });
 
     it("ignores the list view's move while its request is out", async () => {
