@@ -17,6 +17,10 @@ bridge.lifecycle.holdDeviceReady(
   }),
 );
 
+// The master data open the local database right after the version reply: its engine loads on its
+// own thread from the first frame on, instead of after that reply.
+if (bridge.settings.appStartup) requestAnimationFrame(() => setTimeout(() => vorn.sqlite.warmUp(), 0));
+
 bridge.lifecycle.onDeviceReady(() => {
   document.documentElement.dataset.deviceReady = "true";
   // Browser tests of single pages and framework pieces start without the sequence.

@@ -5,6 +5,8 @@
 export const SHELL_CONTAINER_ID = "vorn-app";
 export const LOGIN_PAGE_KEY = "auth/login_type1";
 export const HOME_PAGE_KEY = "layout/home_type1";
+/** The tile grid, embedded in the home page. */
+export const MAIN_PAGE_KEY = "layout/main";
 
 /** Translation keys the shell pages show. */
 export const shellTextKeys = {

@@ -95,6 +95,10 @@ async function autoLogin(): Promise<void> {
 }
 
 export async function common_setting_default(): Promise<void> {
+  // The page that follows the master data arrives while they are built (a prefetched file serves one
+  // open; one that is not used is dropped).
+  const autoLoginAsked = vorn.util.getCookie(AUTO_LOGIN_COOKIE) === AUTO_LOGIN_ON;
+  vorn.page.prefetch(autoLoginAsked ? HOME_PAGE : LOGIN_PAGE);
   try {
     await default_db.setting();
   } catch (error) {

@@ -17,6 +17,7 @@ import {
   AUTO_LOGIN_LANG_COOKIE,
   HOME_PAGE_KEY,
   LOGIN_PAGE_KEY,
+  MAIN_PAGE_KEY,
   shellTextKeys,
   showInShell,
 } from "../shell";
@@ -113,6 +114,9 @@ const loginPage = definePageObject("loginType1Script", {
     if (!(form instanceof HTMLFormElement)) return;
     const request = loginRequest(form);
     vorn.loading.open();
+    // The home page's file arrives while the server answers; the main page's once the menu that
+    // names it is in.
+    vorn.page.prefetch(HOME_PAGE_KEY);
     try {
       await common_api.login(request);
       try {
@@ -120,6 +124,7 @@ const loginPage = definePageObject("loginType1Script", {
         common_api.postMobileInfo().catch(() => undefined);
         await default_db.dropDbVornMenu();
         await default_db.processDbVornMenuAuth();
+        vorn.page.prefetch(MAIN_PAGE_KEY);
       } catch (error) {
         // A login that cannot show its menu leaves no session behind for the next start to resume.
         await common_api.logout().catch(() => undefined);

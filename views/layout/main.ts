@@ -9,10 +9,10 @@ import type { MenuEntry } from "../../core/components/app-records";
 import { OPEN_PAGE_EVENT } from "../../core/components/event/event-names";
 import { definePageObject } from "../../core/components/page/page-objects";
 import { getVorn } from "../../core/components/vorn";
+import { MAIN_PAGE_KEY } from "../shell";
 import { getMenuIconClass, type MenuIconPair } from "./menu-icons";
 import { tileRows } from "./tile-rows";
 
-export const MAIN_PAGE_KEY = "layout/main";
 const TILE_AREA_ID = "mainMenuArea";
 const MENU_KEY_ATTRIBUTE = "data-menu-key";
 

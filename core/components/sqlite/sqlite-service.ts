@@ -8,6 +8,8 @@
  *   transaction and resolves with {tx, result: rows keyed by column name}.
  * - `execMulti(statements, {db}?)` runs the list as one transaction, all or nothing (DDL included),
  *   and resolves with {tx: null}.
+ * - `warmUp()` starts loading the engine ahead of the first open, which then does not wait for it;
+ *   nothing is opened or created by it.
  * - Both reject with {tx: the error}. The handle is `db` when given, else whatever `vorn_db` holds at
  *   the moment of the call; without one nothing runs. Calls on one database take effect in the
  *   order they were made and never interleave, awaited or not.
@@ -46,6 +48,10 @@ export class SqliteService {
     const request: SqlOpenOptions = { ...OPEN_DEFAULTS, ...options };
     const connection = await this.backend.open(request);
     return new SqliteDatabase(request.name, connection);
+  }
+
+  warmUp(): void {
+    this.backend.warmUp?.();
   }
 
   exec(statement: SqlStatement, options?: SqlCallOptions): Promise<SqlExecResult> {

@@ -58,4 +58,6 @@ export interface SqliteBackend {
   open(options: SqlOpenOptions): Promise<number>;
   exec(connection: number, statement: SqlStatement): Promise<SqlRow[]>;
   execMulti(connection: number, statements: readonly SqlStatement[]): Promise<void>;
+  /** Starts loading the engine now, opening nothing. */
+  warmUp?(): void;
 }

@@ -1,7 +1,8 @@
 /**
  * The browser backend: carries the service's requests to the database worker and its answers back.
  * Requests are posted in call order and the worker takes them in that order. The worker starts at
- * the first request; when it dies, every open request fails and the next request starts a new one.
+ * the first request or at `warmUp`; when it dies, every open request fails and the next request starts
+ * a new one.
  */
 import { SqliteError } from "./sqlite-error";
 import { SQLITE_TEXTS } from "./texts";
@@ -41,6 +42,15 @@ export class WorkerBackend implements SqliteBackend {
 
   async execMulti(connection: number, statements: readonly SqlStatement[]): Promise<void> {
     await this.request({ kind: "execMulti", connection, statements });
+  }
+
+  /** The worker loads the engine as soon as it starts; a worker that cannot start fails the first request instead. */
+  warmUp(): void {
+    try {
+      this.running();
+    } catch (error) {
+      console.error(error);
+    }
   }
 
   private request(body: RequestBody): Promise<unknown> {
