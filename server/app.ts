@@ -14,6 +14,7 @@ import { installErrorBodies } from "./error-bodies";
 import { FaultTable, installFaults } from "./faults";
 import { installHostCheck } from "./host-check";
 import { loadMasterData } from "./master";
+import { installRequestLanguage } from "./model/request-language";
 import { installRequestLog, installRequestPrinting } from "./request-log";
 import { healthRoutes } from "./routes/health";
 import { packageRoutes } from "./routes/packages";
@@ -77,6 +78,7 @@ export async function buildServer(options: ServerOptions): Promise<StandInServer
   });
   // Keep bodies of any other type as text, so the request log holds exactly what was sent.
   app.addContentTypeParser("*", { parseAs: "string" }, (_request, body, done) => done(null, body));
+  installRequestLanguage(app);
   installPathRefusal(app);
   installHostCheck(app);
   if (options.testControls) installRequestLog(app, db);

@@ -7,18 +7,15 @@
 import type { FastifyInstance } from "fastify";
 import { type CallRight, pathRight } from "./call-rights";
 import type { ServerDatabase } from "./db";
-import { languageOf, type Texts } from "./model/translations";
+import { MESSAGES, say } from "./model/messages";
+import type { Texts } from "./model/translations";
 import { hasRight } from "./model/users";
 import { splitUrl } from "./request-log";
 import { operatorOfAccessToken } from "./vorn/tokens";
 
 export const WAREHOUSE_PREFIX = "/api/MO_";
-export const LOGIN_EXPIRED_MESSAGE = "Your login has expired. Please log in again.";
 export const NO_RIGHT_CODE = "E403";
-export const NO_RIGHT_MESSAGE: Texts = {
-  en: "You do not have the right to do this work.",
-  ko: "이 작업을 할 권한이 없습니다.",
-};
+export const NO_RIGHT_MESSAGE: Texts = MESSAGES.noRight;
 
 export function bearerToken(header: string | undefined): string | undefined {
   const match = /^Bearer\s+(\S+)$/i.exec(header?.trim() ?? "");
@@ -36,11 +33,10 @@ export function installWarehouseAuth(app: FastifyInstance, db: ServerDatabase): 
     if (!path.startsWith(WAREHOUSE_PREFIX)) return;
     const token = bearerToken(request.headers.authorization);
     const operator = token ? operatorOfAccessToken(db, token) : undefined;
-    if (!operator) return reply.code(401).send({ status: 401, message: LOGIN_EXPIRED_MESSAGE });
+    if (!operator) return reply.code(401).send({ status: 401, message: say("loginExpired") });
     const needed = pathRight(path);
     if (needed && !holds(db, operator.userId, needed)) {
-      const message = NO_RIGHT_MESSAGE[languageOf(request.headers.lang)];
-      return reply.code(403).send({ status: 403, code: NO_RIGHT_CODE, message });
+      return reply.code(403).send({ status: 403, code: NO_RIGHT_CODE, message: say("noRight") });
     }
     request.operator = operator;
   });

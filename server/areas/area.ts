@@ -5,6 +5,7 @@
  */
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { ServerDatabase } from "../db";
+import { say } from "../model/messages";
 import { Refusal } from "../model/refusal";
 import type { Operator } from "../model/users";
 
@@ -27,7 +28,7 @@ declare module "fastify" {
 
 /** The logged-in operator of a warehouse call. */
 export function operatorOf(request: FastifyRequest): Operator {
-  if (!request.operator) throw new Refusal("Login required", "E401", 401);
+  if (!request.operator) throw new Refusal(say("loginRequired"), "E401", 401);
   return request.operator;
 }
 

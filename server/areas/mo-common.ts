@@ -5,6 +5,7 @@
 
 import { CODE_PROPERTIES, type CodeProperty, listCodes } from "../model/codes";
 import { type Bin, findLocation, listBins, listFreeBins } from "../model/locations";
+import { say } from "../model/messages";
 import { listReasons } from "../model/reasons";
 import { Refusal } from "../model/refusal";
 import { type AreaModule, detail } from "./area";
@@ -67,7 +68,7 @@ export const areaModule: AreaModule = {
 
     app.get<{ Params: { code: string } }>("/getAvailableBinList/:code", async (request) => {
       const location = findLocation(db, request.params.code);
-      if (!location) throw new Refusal(`Unknown storage location ${request.params.code}`, "E", 404);
+      if (!location) throw new Refusal(say("unknownLocation", { location: request.params.code }), "E", 404);
       const planned = plannedBins(db);
       const free = listFreeBins(db, location.slocation)
         .filter((bin) => !planned.has(bin.binBarcode))

@@ -8,6 +8,7 @@ import type { ServerDatabase } from "../db";
 import { LOCATION } from "../demo/stock";
 import { demoAccount } from "../demo-account";
 import { listBookings } from "../model/bookings";
+import { say } from "../model/messages";
 import { findPallet, type Pallet, palletInfo, WORK_STATUS } from "../model/pallets";
 import { Refusal } from "../model/refusal";
 import { registerSchema } from "../schema";
@@ -37,7 +38,7 @@ const PLANS: PlanBook = {
   kind: "load",
   planTable: "DELIVERY_PLAN",
   itemTable: "DELIVERY_PLAN_ITEM",
-  planName: "delivery plan",
+  unknownPlan: "unknownDeliveryPlan",
 };
 
 registerSchema(
@@ -130,16 +131,16 @@ function stockList(db: ServerDatabase, item: PlanItem): StockRow[] {
 /** The pallet and the item it may be loaded for, or the refusal why not. */
 function loadable(db: ServerDatabase, plan: Plan, barcode: string): { pallet: Pallet; item: PlanItem } {
   const pallet = findPallet(db, barcode);
-  if (!pallet) throw new Refusal(`Unknown pallet ${barcode}`);
+  if (!pallet) throw new Refusal(say("unknownPallet", { barcode }));
   const stock = stockItemOf(db, barcode);
   const item = planItems(db, PLANS, plan.plnNo).find((candidate) => candidate.plnItemSeq === stock?.plnItemSeq);
   if (stock?.plnNo !== plan.plnNo || !item)
-    throw new Refusal(`Pallet ${barcode} is not on delivery plan ${plan.plnNo}`);
-  if (isLoaded(db, barcode)) throw new Refusal(`Pallet ${barcode} has already been loaded`);
-  if (pallet.inStock !== "Y") throw new Refusal(`Pallet ${barcode} is not in stock`);
+    throw new Refusal(say("palletNotOnDeliveryPlan", { barcode, plan: plan.plnNo }));
+  if (isLoaded(db, barcode)) throw new Refusal(say("palletLoaded", { barcode }));
+  if (pallet.inStock !== "Y") throw new Refusal(say("palletNotInStock", { barcode }));
   const open = openQuantity(db, PLANS, item);
   if (pallet.qty > open) {
-    throw new Refusal(`Pallet ${barcode} holds ${pallet.qty} ${pallet.qtyUnit}; the item lacks only ${open}`);
+    throw new Refusal(say("palletExceedsItem", { barcode, qty: pallet.qty, unit: pallet.qtyUnit, open }));
   }
   return { pallet, item };
 }
@@ -203,7 +204,7 @@ export const areaModule: AreaModule = {
       cancel: "/cancelDeliveryOrder",
       planInfo: (plan) => planInfo(db, plan),
       itemInfo: (plan, item) => itemInfo(db, plan, item),
-      nothingToCancel: (barcode) => `Pallet ${barcode} has not been loaded`,
+      nothingToCancel: (barcode) => say("palletNotLoaded", { barcode }),
     });
   },
 };

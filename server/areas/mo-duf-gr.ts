@@ -11,7 +11,7 @@ export const BINLESS_LOCATION = "STORAGE_LOCATION_515";
 export const areaModule = singleReceiptModule({
   area: "MO_DUF_GR",
   awaitedStatus: WORK_STATUS.produced,
-  receiptName: "a DUF receipt",
+  notWaiting: "palletNotWaitingForDufReceipt",
   lookUp: "/getDufGrBarcode",
   receive: "/setDufGrIns",
   histories: "/getDufGrHsts",

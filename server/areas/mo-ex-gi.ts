@@ -4,6 +4,7 @@
  */
 import { REASON_TYPE } from "../demo/stock";
 import { book } from "../model/bookings";
+import { say } from "../model/messages";
 import { type Pallet, WORK_STATUS } from "../model/pallets";
 import { listReasons } from "../model/reasons";
 import { Refusal } from "../model/refusal";
@@ -14,7 +15,7 @@ import { checkReason, palletFor, verdictOf } from "./shared/verdicts";
 const AREA = "MO_EX_GI";
 
 const inStock = (pallet: Pallet): string | undefined =>
-  pallet.inStock === "Y" ? undefined : `Pallet ${pallet.barcode} is not in stock`;
+  pallet.inStock === "Y" ? undefined : say("palletNotInStock", { barcode: pallet.barcode });
 
 type Query = Record<string, unknown>;
 
@@ -33,13 +34,13 @@ export const areaModule: AreaModule = {
       const barcode = text(body.barcode);
       const pallet = palletFor(db, barcode, inStock);
       if (text(body.slocation) !== pallet.slocation) {
-        throw new Refusal(`Pallet ${barcode} lies in ${pallet.slocation ?? "no location"}`);
+        throw new Refusal(say("palletLiesIn", { barcode, location: pallet.slocation ?? say("noLocation") }));
       }
       const reasonCd = text(body.reasonCd);
       const reasonComment = text(body.reasonComment);
       checkReason(db, REASON_TYPE.exceptionalIssue, reasonCd, reasonComment);
       const qty = positiveQuantity(body.qty);
-      if (qty !== pallet.qty) throw new Refusal(`Pallet ${barcode} holds ${pallet.qty} ${pallet.qtyUnit}`);
+      if (qty !== pallet.qty) throw new Refusal(say("palletHolds", { barcode, qty: pallet.qty, unit: pallet.qtyUnit }));
       const userId = operatorOf(request).userId;
       const record = { reasonCd, reasonComment, qty, qtyUnit: pallet.qtyUnit };
       book(db, { area: AREA, kind: "issue", barcode, userId, detail: record }, (booking) => {

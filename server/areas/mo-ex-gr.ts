@@ -8,6 +8,7 @@ import type { ServerDatabase } from "../db";
 import { LOCATION, REASON_TYPE } from "../demo/stock";
 import { book } from "../model/bookings";
 import { listLocations } from "../model/locations";
+import { say } from "../model/messages";
 import { type Pallet, WORK_STATUS } from "../model/pallets";
 import { listReasons } from "../model/reasons";
 import { Refusal } from "../model/refusal";
@@ -37,7 +38,7 @@ export function receiptLocations(db: ServerDatabase): BinInfo[] {
 }
 
 const notInStock = (pallet: Pallet): string | undefined =>
-  pallet.inStock === "Y" ? `Pallet ${pallet.barcode} is already in stock` : undefined;
+  pallet.inStock === "Y" ? say("palletInStock", { barcode: pallet.barcode }) : undefined;
 
 type Query = Record<string, unknown>;
 
@@ -59,12 +60,12 @@ export const areaModule: AreaModule = {
       const pallet = palletFor(db, barcode, notInStock);
       const target = binLocationOf(body);
       if (!receiptLocations(db).some((location) => location.slocation === target.slocation)) {
-        throw new Refusal(`Pallet ${barcode} cannot be received into ${target.slocation}`);
+        throw new Refusal(say("cannotReceiveInto", { barcode, location: target.slocation }));
       }
       const liftYn = text(body.liftYn);
-      if (liftYn !== "Y" && liftYn !== "N") throw new Refusal("The forklift flag must be Y or N");
+      if (liftYn !== "Y" && liftYn !== "N") throw new Refusal(say("forkliftFlagYN"));
       if (target.slocation === LOCATION.pendingZone && liftYn === "Y") {
-        throw new Refusal("No forklift goes into the pending zone");
+        throw new Refusal(say("noForkliftInPending"));
       }
       const reasonCd = text(body.reasonCd);
       const reasonComment = text(body.reasonComment);

@@ -5,6 +5,7 @@
 import { LOCATION } from "../demo/stock";
 import { book } from "../model/bookings";
 import { listCodes } from "../model/codes";
+import { say } from "../model/messages";
 import { BARCODE_STATUS_GROUP, type Pallet, WORK_STATUS } from "../model/pallets";
 import { Refusal } from "../model/refusal";
 import { registerSeed } from "../seed";
@@ -17,7 +18,7 @@ import { palletFor, verdictOf } from "./shared/verdicts";
 const AREA = "MO_FAULT_CHECK";
 
 const inStock = (pallet: Pallet): string | undefined =>
-  pallet.inStock === "Y" ? undefined : `Pallet ${pallet.barcode} is not in stock`;
+  pallet.inStock === "Y" ? undefined : say("palletNotInStock", { barcode: pallet.barcode });
 
 type Query = Record<string, unknown>;
 
@@ -34,7 +35,7 @@ export const areaModule: AreaModule = {
       palletFor(db, barcode, inStock);
       const barcodeStatCd = text(body.barcodeStatCd);
       if (!listCodes(db, BARCODE_STATUS_GROUP).some((code) => code.code === barcodeStatCd)) {
-        throw new Refusal("Choose an OK/fault status");
+        throw new Refusal(say("chooseFaultStatus"));
       }
       const dsc = text(body.dsc);
       book(

@@ -6,6 +6,7 @@
 import { clockOf } from "../clock";
 import { REASON_TYPE } from "../demo/stock";
 import { book } from "../model/bookings";
+import { say } from "../model/messages";
 import { type Pallet, WORK_STATUS } from "../model/pallets";
 import { insertReasons, listReasons } from "../model/reasons";
 import { Refusal } from "../model/refusal";
@@ -33,12 +34,12 @@ registerSchema(
 );
 
 const inStock = (pallet: Pallet): string | undefined =>
-  pallet.inStock === "Y" ? undefined : `Pallet ${pallet.barcode} is not in stock`;
+  pallet.inStock === "Y" ? undefined : say("palletNotInStock", { barcode: pallet.barcode });
 
 /** A new quantity is a whole number of 0 or more, sent as its digits. */
 function wholeQuantity(value: unknown): number {
   const digits = typeof value === "number" ? String(value) : text(value).trim();
-  if (!/^\d+$/.test(digits)) throw new Refusal("Enter the new quantity as a whole number of 0 or more");
+  if (!/^\d+$/.test(digits)) throw new Refusal(say("enterWholeQuantity"));
   return Number(digits);
 }
 

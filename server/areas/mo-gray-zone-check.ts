@@ -8,6 +8,7 @@ import type { ServerDatabase } from "../db";
 import { binBarcodeOf, LOCATION } from "../demo/stock";
 import { book } from "../model/bookings";
 import { binPartsOf, insertBin } from "../model/locations";
+import { say } from "../model/messages";
 import { findPallet, type Pallet, palletInfo, WORK_STATUS } from "../model/pallets";
 import { registerSchema } from "../schema";
 import { registerSeed } from "../seed";
@@ -40,8 +41,8 @@ const pending = (db: ServerDatabase) => (pallet: Pallet) => {
   if (isPending(db, pallet.barcode)) return undefined;
   const checked = db.prepare("SELECT 1 FROM GRAY_ZONE_CHECK WHERE BARCODE = ?").get(pallet.barcode);
   return checked
-    ? `Pallet ${pallet.barcode} has been checked already`
-    : `Pallet ${pallet.barcode} is not waiting for the gray-zone check`;
+    ? say("palletChecked", { barcode: pallet.barcode })
+    : say("palletNotWaitingForGrayZone", { barcode: pallet.barcode });
 };
 
 type Query = Record<string, unknown>;

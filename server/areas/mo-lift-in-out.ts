@@ -8,6 +8,7 @@ import type { ServerDatabase } from "../db";
 import { binBarcodeOf, LOCATION } from "../demo/stock";
 import { book } from "../model/bookings";
 import { type Bin, findBinByBarcode } from "../model/locations";
+import { say } from "../model/messages";
 import { ACT_GROUP, findPallet, type Pallet, palletInfo, WORK_STATUS } from "../model/pallets";
 import { Refusal } from "../model/refusal";
 import { registerSeed } from "../seed";
@@ -44,22 +45,22 @@ function taskList(db: ServerDatabase, query: Query) {
 }
 
 const hasOpenTask = (db: ServerDatabase) => (pallet: Pallet) =>
-  openTask(db, pallet.barcode) ? undefined : `Pallet ${pallet.barcode} has no open put-away`;
+  openTask(db, pallet.barcode) ? undefined : say("noOpenPutAway", { barcode: pallet.barcode });
 
 /** Where the put-away takes the pallet: the planned target, or the bin the driver changed it to. */
 function targetOf(db: ServerDatabase, pallet: Pallet, toBinBarcode: string, changeFlag: string) {
   if (changeFlag === "N") {
     if (toBinBarcode !== "" && toBinBarcode !== pallet.toBinBarcode) {
-      throw new Refusal(`Bin ${toBinBarcode} is not the planned bin of pallet ${pallet.barcode}`);
+      throw new Refusal(say("notPlannedBin", { bin: toBinBarcode, barcode: pallet.barcode }));
     }
     const planned = pallet.toBinBarcode === null ? undefined : findBinByBarcode(db, pallet.toBinBarcode);
     if (planned && planned.occupant !== null && planned.occupant !== pallet.barcode) {
-      throw new Refusal(`The planned bin ${planned.bin} is taken; choose another bin`, TARGET_CHANGED);
+      throw new Refusal(say("plannedBinTaken", { bin: planned.bin }), TARGET_CHANGED);
     }
     return { slocation: pallet.toSlocation, cyYn: pallet.toCyYn ?? "N", bin: planned };
   }
-  if (changeFlag !== "Y") throw new Refusal("The change flag must be Y or N");
-  if (pallet.toSlocation !== DUF_STORAGE) throw new Refusal("The bin can be changed in DUF storage only");
+  if (changeFlag !== "Y") throw new Refusal(say("changeFlagYN"));
+  if (pallet.toSlocation !== DUF_STORAGE) throw new Refusal(say("binChangeDufOnly"));
   const bin: Bin | undefined = findBinByBarcode(db, toBinBarcode);
   if (
     !bin ||
@@ -67,7 +68,7 @@ function targetOf(db: ServerDatabase, pallet: Pallet, toBinBarcode: string, chan
     bin.occupant !== null ||
     isReservedFor(db, bin.binBarcode, pallet.barcode)
   ) {
-    throw new Refusal("This bin cannot be used");
+    throw new Refusal(say("binUnusable"));
   }
   return { slocation: DUF_STORAGE, cyYn: "N" as const, bin };
 }
@@ -87,7 +88,7 @@ export const areaModule: AreaModule = {
       const body = request.body ?? {};
       const barcode = text(body.barcode);
       const pallet = findPallet(db, barcode);
-      if (!pallet || !openTask(db, barcode)) throw new Refusal(`Pallet ${barcode} has no open put-away`);
+      if (!pallet || !openTask(db, barcode)) throw new Refusal(say("noOpenPutAway", { barcode }));
       const target = targetOf(db, pallet, text(body.toBinBarcode), text(body.changeFlag));
       const record = { toBinBarcode: target.bin?.binBarcode ?? null, changeFlag: text(body.changeFlag) };
       book(

@@ -9,6 +9,7 @@ import type { ServerDatabase } from "../db";
 import { binBarcodeOf } from "../demo/stock";
 import { book } from "../model/bookings";
 import { binPartsOf, findBinByBarcode, findBinOfPallet, findLocation, insertBin } from "../model/locations";
+import { say } from "../model/messages";
 import { accepted, findPallet, type Pallet, refused, WORK_STATUS } from "../model/pallets";
 import { Refusal } from "../model/refusal";
 import { registerSchema } from "../schema";
@@ -48,9 +49,9 @@ function candidateOf(db: ServerDatabase, barcode: string): Candidate | undefined
 function stackable(db: ServerDatabase, barcode: string): { pallet: Pallet; candidate: Candidate } | string {
   const candidate = candidateOf(db, barcode);
   const pallet = findPallet(db, candidate?.barcode ?? barcode);
-  if (!pallet) return `Unknown pallet ${barcode}`;
-  if (!candidate || pallet.inStock !== "Y") return `Pallet ${pallet.barcode} cannot be stacked`;
-  if (candidate.stackedYn === "Y") return `Pallet ${pallet.barcode} is stacked already`;
+  if (!pallet) return say("unknownPallet", { barcode });
+  if (!candidate || pallet.inStock !== "Y") return say("palletNotStackable", { barcode: pallet.barcode });
+  if (candidate.stackedYn === "Y") return say("palletStacked", { barcode: pallet.barcode });
   return { pallet, candidate };
 }
 
@@ -79,23 +80,22 @@ export const areaModule: AreaModule = {
     app.post<{ Body: Query }>("/setDoubleStacking", async (request) => {
       const body = request.body ?? {};
       const list = Array.isArray(body.barcodeList) ? body.barcodeList.map(text) : [];
-      if (list.length !== 2) throw new Refusal("Scan two pallets to stack");
+      if (list.length !== 2) throw new Refusal(say("scanTwoPallets"));
       const [first, second] = list.map((barcode) => {
         const found = stackable(db, barcode);
         if (typeof found === "string") throw new Refusal(found);
         return found;
       }) as [{ pallet: Pallet; candidate: Candidate }, { pallet: Pallet; candidate: Candidate }];
-      if (first.pallet.barcode === second.pallet.barcode)
-        throw new Refusal("The same pallet cannot be stacked onto itself");
+      if (first.pallet.barcode === second.pallet.barcode) throw new Refusal(say("stackOntoItself"));
       const toBinBarcode = text(body.toBinBarcode);
       if (toBinBarcode !== first.candidate.toBinBarcode && toBinBarcode !== second.candidate.toBinBarcode) {
-        throw new Refusal("Choose the target bin of one of the two pallets");
+        throw new Refusal(say("chooseStackTarget"));
       }
       const bin = findBinByBarcode(db, toBinBarcode);
-      if (!bin) throw new Refusal(`Unknown bin ${toBinBarcode}`);
+      if (!bin) throw new Refusal(say("unknownBin", { bin: toBinBarcode }));
       const pair = [first.pallet.barcode, second.pallet.barcode];
       if (bin.occupant !== null && !pair.includes(bin.occupant))
-        throw new Refusal(`Bin ${bin.bin} is already occupied`);
+        throw new Refusal(say("binOccupied", { bin: bin.bin }));
       const userId = operatorOf(request).userId;
       book(
         db,

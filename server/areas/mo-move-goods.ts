@@ -8,6 +8,7 @@ import type { ServerDatabase } from "../db";
 import { LOCATION, REASON_TYPE } from "../demo/stock";
 import { book, cancelBooking, listBookings } from "../model/bookings";
 import { findBinOfPallet, findLocation } from "../model/locations";
+import { say } from "../model/messages";
 import { type Pallet, WORK_STATUS } from "../model/pallets";
 import { Refusal } from "../model/refusal";
 import { registerSchema } from "../schema";
@@ -49,8 +50,8 @@ function offeredLocations(db: ServerDatabase, barcode: string): BinInfo[] {
 
 /** In stock and not busy: no put-away ordered, not at a line. */
 const movable = (pallet: Pallet): string | undefined => {
-  if (pallet.inStock !== "Y") return `Pallet ${pallet.barcode} is not in stock`;
-  if (pallet.wmsWorkStatCd !== WORK_STATUS.stored) return `Pallet ${pallet.barcode} is busy and cannot be moved now`;
+  if (pallet.inStock !== "Y") return say("palletNotInStock", { barcode: pallet.barcode });
+  if (pallet.wmsWorkStatCd !== WORK_STATUS.stored) return say("palletBusy", { barcode: pallet.barcode });
   return undefined;
 };
 
@@ -80,13 +81,12 @@ export const areaModule: AreaModule = {
       const pallet = palletFor(db, barcode, movable);
       const target = binLocationOf(body);
       const offered = offeredLocations(db, barcode).find((location) => location.slocation === target.slocation);
-      if (!offered) throw new Refusal(`Pallet ${barcode} cannot be moved to ${target.slocation}`);
+      if (!offered) throw new Refusal(say("cannotMoveTo", { barcode, location: target.slocation }));
       if (offered.cyYn === "Y" && target.cyYn !== "Y")
-        throw new Refusal(`${offered.slocationNm} keeps pallets in the yard only`);
+        throw new Refusal(say("yardOnly", { location: offered.slocationNm }));
       const liftYn = text(body.liftYn);
-      if (liftYn !== "Y" && liftYn !== "N") throw new Refusal("The forklift flag must be Y or N");
-      if (target.slocation === LOCATION.pendingZone && liftYn === "Y")
-        throw new Refusal("No forklift goes into the pending zone");
+      if (liftYn !== "Y" && liftYn !== "N") throw new Refusal(say("forkliftFlagYN"));
+      if (target.slocation === LOCATION.pendingZone && liftYn === "Y") throw new Refusal(say("noForkliftInPending"));
       const reasonCd = text(body.reasonCd);
       const reasonComment = text(body.reasonComment);
       checkReason(db, REASON_TYPE.move, reasonCd, reasonComment);
@@ -97,7 +97,7 @@ export const areaModule: AreaModule = {
         pallet.cyYn === placement.cyYn &&
         source?.binBarcode === placement.bin?.binBarcode
       ) {
-        throw new Refusal(`Pallet ${barcode} lies there already`);
+        throw new Refusal(say("palletLiesThere", { barcode }));
       }
       const order: OrderDetail = {
         salesOrdNo: pallet.salesOrdNo,
@@ -143,7 +143,7 @@ export const areaModule: AreaModule = {
     app.post<{ Body: Query }>("/cancelMoveGoodsIns", async (request) => {
       const barcode = text(request.body?.barcode);
       const move = listBookings(db, { area: AREA, kind: MOVE, barcode, activeOnly: true }).at(-1);
-      if (!move) throw new Refusal(`Pallet ${barcode} has no move to cancel`);
+      if (!move) throw new Refusal(say("noMoveToCancel", { barcode }));
       cancelBooking(db, move.id, operatorOf(request).userId);
       return detail(null);
     });

@@ -10,7 +10,7 @@ export const REINSPECTED_STATUS = "WMS_WORK_STATUS_040";
 export const areaModule = singleReceiptModule({
   area: "MO_REPAIR_GR",
   awaitedStatus: REINSPECTED_STATUS,
-  receiptName: "a re-inspection receipt",
+  notWaiting: "palletNotWaitingForRepairReceipt",
   lookUp: "/getRepairGrBarcode",
   receive: "/setRepairGrIns",
   histories: "/getRepairGrHsts",

@@ -7,6 +7,7 @@ import type { ServerDatabase } from "../db";
 import { binBarcodeOf, LOCATION } from "../demo/stock";
 import { insertCodes } from "../model/codes";
 import { binPartsOf, findBinOfPallet, insertBin, insertLocation } from "../model/locations";
+import { say } from "../model/messages";
 import { findPallet, listPallets, type Pallet, palletInfo, WORK_STATUS } from "../model/pallets";
 import { Refusal } from "../model/refusal";
 import { registerSeed } from "../seed";
@@ -72,7 +73,7 @@ export const areaModule: AreaModule = {
     app.get<{ Querystring: Query }>("/getWhCheckBarcode", async (request) => {
       const barcode = text(request.query.barcode);
       const pallet = findPallet(db, barcode);
-      if (!pallet) throw new Refusal(`Unknown pallet ${barcode}`, "E", 404);
+      if (!pallet) throw new Refusal(say("unknownPallet", { barcode }), "E", 404);
       return detail(palletInfo(db, pallet));
     });
   },

@@ -7,6 +7,7 @@
 import { clockOf } from "../clock";
 import type { ServerDatabase } from "../db";
 import { demoAccount } from "../demo-account";
+import { say } from "../model/messages";
 import { findPallet, type Pallet, WORK_STATUS } from "../model/pallets";
 import { Refusal } from "../model/refusal";
 import { registerSchema } from "../schema";
@@ -45,7 +46,7 @@ const PLANS: PlanBook = {
   kind: "receipt",
   planTable: "RECEIPT_PLAN",
   itemTable: "RECEIPT_PLAN_ITEM",
-  planName: "receipt plan",
+  unknownPlan: "unknownReceiptPlan",
 };
 
 registerSchema(...planSchema(PLANS));
@@ -112,11 +113,11 @@ function receivableOn(db: ServerDatabase, plnNo: string) {
   return (pallet: Pallet): string | undefined => {
     if (pallet.plnNo !== plnNo) {
       return pallet.plnNo === null
-        ? `Pallet ${pallet.barcode} is not on a receipt plan`
-        : `Pallet ${pallet.barcode} belongs to plan ${pallet.plnNo}, not ${plnNo}`;
+        ? say("palletWithoutPlan", { barcode: pallet.barcode })
+        : say("palletOfOtherPlan", { barcode: pallet.barcode, plan: pallet.plnNo, expected: plnNo });
     }
-    if (pallet.inStock === "Y") return `Pallet ${pallet.barcode} has already been received`;
-    if (!itemOfPallet(db, pallet)) return `Pallet ${pallet.barcode} matches no item of plan ${plnNo}`;
+    if (pallet.inStock === "Y") return say("palletReceived", { barcode: pallet.barcode });
+    if (!itemOfPallet(db, pallet)) return say("palletMatchesNoItem", { barcode: pallet.barcode, plan: plnNo });
     return undefined;
   };
 }
@@ -170,7 +171,9 @@ export const areaModule: AreaModule = {
       const plnNo = text(request.query.plnNo);
       const barcode = text(request.query.barcode);
       if (!findPlan(db, PLANS, plnNo)) {
-        return detail({ barcodeInfo: { barcode, resultCd: "E", resultMsg: `Unknown receipt plan ${plnNo}` } });
+        return detail({
+          barcodeInfo: { barcode, resultCd: "E", resultMsg: say("unknownReceiptPlan", { plan: plnNo }) },
+        });
       }
       return detail({ barcodeInfo: verdictOf(db, barcode, receivableOn(db, plnNo)) });
     });
@@ -181,14 +184,14 @@ export const areaModule: AreaModule = {
       const barcode = text(body.barcode);
       const pallet = palletFor(db, barcode, receivableOn(db, plan.plnNo));
       const item = itemOfPallet(db, pallet);
-      if (!item) throw new Refusal(`Pallet ${barcode} matches no item of plan ${plan.plnNo}`);
+      if (!item) throw new Refusal(say("palletMatchesNoItem", { barcode, plan: plan.plnNo }));
       const target = binLocationOf(body);
       if (target.slocation !== pallet.slocation) {
-        throw new Refusal(`Pallet ${barcode} is received into its own location ${pallet.slocation ?? ""}`);
+        throw new Refusal(say("receivedIntoOwnLocation", { barcode, location: pallet.slocation ?? "" }));
       }
       const qty = positiveQuantity(body.qty);
       const open = openQuantity(db, PLANS, item);
-      if (qty > open) throw new Refusal(`Only ${open} ${plan.qtyUnit} of this item are still to be received`);
+      if (qty > open) throw new Refusal(say("onlyOpenToReceive", { open, unit: plan.qtyUnit }));
       receive(db, item, pallet, resolvePlacement(db, target, barcode), qty, operatorOf(request).userId);
       return detail(null);
     });
@@ -199,7 +202,7 @@ export const areaModule: AreaModule = {
       cancel: "/cancelWhReceive",
       planInfo: (plan) => planInfo(db, plan),
       itemInfo: (plan, item) => itemInfo(db, plan, item),
-      nothingToCancel: (barcode) => `Pallet ${barcode} has no receipt to cancel`,
+      nothingToCancel: (barcode) => say("noReceiptToCancel", { barcode }),
     });
   },
 };

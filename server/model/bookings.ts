@@ -9,6 +9,7 @@ import { clockOf } from "../clock";
 import type { ServerDatabase } from "../db";
 import { registerSchema } from "../schema";
 import { findBinByBarcode } from "./locations";
+import { say } from "./messages";
 import { PALLET_COLUMNS, type Pallet } from "./pallets";
 import { Refusal } from "./refusal";
 
@@ -161,8 +162,8 @@ export class Booking {
   /** Puts the pallet into a free bin; refused when another pallet holds it. */
   occupyBin(binBarcode: string, barcode: string): void {
     const bin = findBinByBarcode(this.db, binBarcode);
-    if (!bin) throw new Refusal(`Unknown bin ${binBarcode}`);
-    if (bin.occupant !== null && bin.occupant !== barcode) throw new Refusal(`Bin ${bin.bin} is already occupied`);
+    if (!bin) throw new Refusal(say("unknownBin", { bin: binBarcode }));
+    if (bin.occupant !== null && bin.occupant !== barcode) throw new Refusal(say("binOccupied", { bin: bin.bin }));
     this.update("BIN", { BIN_BARCODE: binBarcode }, { OCCUPANT: barcode });
   }
 
@@ -311,9 +312,9 @@ export function isCancellable(db: ServerDatabase, id: number): boolean {
 export function cancelBooking(db: ServerDatabase, id: number, userId: string): void {
   db.transaction(() => {
     const booking = findBooking(db, id);
-    if (!booking) throw new Refusal("The booking does not exist");
-    if (booking.cancelledAt !== null) throw new Refusal("The booking is already cancelled");
-    if (!isCancellable(db, id)) throw new Refusal("The pallet has been moved since; the booking cannot be cancelled");
+    if (!booking) throw new Refusal(say("bookingMissing"));
+    if (booking.cancelledAt !== null) throw new Refusal(say("bookingCancelled"));
+    if (!isCancellable(db, id)) throw new Refusal(say("bookingSuperseded"));
     for (const change of changesOf(db, id).reverse()) {
       const key = JSON.parse(change.ROW_KEY) as RowValues;
       const before = image(change.BEFORE_IMAGE);

@@ -4,6 +4,7 @@
  */
 import type { ServerDatabase } from "../db";
 import { registerSchema } from "../schema";
+import { localName } from "./messages";
 
 registerSchema(
   `CREATE TABLE IF NOT EXISTS CODE (
@@ -60,9 +61,10 @@ export function listCodes(
     conditions.push(`${name.toUpperCase()} = ?`);
     params.push(value);
   }
-  return db
+  const items = db
     .prepare(`SELECT CODE AS code, CODE_NAME AS codeName FROM CODE WHERE ${conditions.join(" AND ")} ORDER BY SORT_NO`)
     .all(...params) as CodeItem[];
+  return items.map((item) => ({ ...item, codeName: localName(item.codeName) }));
 }
 
 /** The name of a code, or null when the code is null or unknown. */
@@ -71,5 +73,5 @@ export function codeName(db: ServerDatabase, pcode: string, code: string | null)
   const row = db.prepare("SELECT CODE_NAME AS name FROM CODE WHERE PCODE = ? AND CODE = ?").get(pcode, code) as
     | { name: string }
     | undefined;
-  return row?.name ?? null;
+  return row ? localName(row.name) : null;
 }

@@ -5,6 +5,7 @@
  */
 import type { ServerDatabase } from "../db";
 import { registerSchema } from "../schema";
+import { localName } from "./messages";
 
 registerSchema(
   `CREATE TABLE IF NOT EXISTS STORAGE_LOCATION (
@@ -69,7 +70,7 @@ interface BinRow {
 
 const toLocation = (row: LocationRow): StorageLocation => ({
   slocation: row.SLOCATION,
-  slocationNm: row.SLOCATION_NM,
+  slocationNm: localName(row.SLOCATION_NM),
   cyYn: row.CY_YN,
 });
 

@@ -7,6 +7,7 @@ import type { ServerDatabase } from "../db";
 import { registerSchema } from "../schema";
 import { codeName } from "./codes";
 import { findBinByBarcode, findBinOfPallet, findLocation } from "./locations";
+import { localName } from "./messages";
 
 registerSchema(
   `CREATE TABLE IF NOT EXISTS PALLET (
@@ -221,8 +222,8 @@ export function palletInfo(db: ServerDatabase, pallet: Pallet): PalletInfo {
     matrlCd: pallet.matrlCd,
     matrlTypeCd: pallet.matrlTypeCd,
     matrlTypeCdNm: codeName(db, MATERIAL_TYPE_GROUP, pallet.matrlTypeCd),
-    matrlDsc: pallet.matrlDsc,
-    productNm: pallet.productNm,
+    matrlDsc: localName(pallet.matrlDsc),
+    productNm: localName(pallet.productNm),
     qty: pallet.qty,
     qtyUnit: pallet.qtyUnit,
     productDate: pallet.productDate,

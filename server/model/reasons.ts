@@ -1,6 +1,7 @@
 /** Reasons an operator picks for an exceptional booking, by reason type ("ACT_MOV_GR"). */
 import type { ServerDatabase } from "../db";
 import { registerSchema } from "../schema";
+import { localName } from "./messages";
 
 registerSchema(
   `CREATE TABLE IF NOT EXISTS REASON (
@@ -27,18 +28,22 @@ export function insertReasons(db: ServerDatabase, reasonType: string, reasons: R
   });
 }
 
+const named = (reason: ReasonItem): ReasonItem => ({ ...reason, reasonCdNm: localName(reason.reasonCdNm) });
+
 export function listReasons(db: ServerDatabase, reasonType: string): ReasonItem[] {
-  return db
+  const reasons = db
     .prepare(
       "SELECT REASON_CD AS reasonCd, REASON_CD_NM AS reasonCdNm FROM REASON WHERE REASON_TYPE = ? ORDER BY SORT_NO",
     )
     .all(reasonType) as ReasonItem[];
+  return reasons.map(named);
 }
 
 export function findReason(db: ServerDatabase, reasonType: string, reasonCd: string): ReasonItem | undefined {
-  return db
+  const reason = db
     .prepare(
       "SELECT REASON_CD AS reasonCd, REASON_CD_NM AS reasonCdNm FROM REASON WHERE REASON_TYPE = ? AND REASON_CD = ?",
     )
     .get(reasonType, reasonCd) as ReasonItem | undefined;
+  return reason && named(reason);
 }

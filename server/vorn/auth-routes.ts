@@ -5,14 +5,12 @@
 import type { FastifyInstance } from "fastify";
 import type { TokenPair } from "../../app/common/session-records";
 import type { ServerDatabase } from "../db";
+import { say } from "../model/messages";
 import { Refusal } from "../model/refusal";
 import { findOperator } from "../model/users";
 import { verifyPassword } from "../passwords";
 import { bodyText } from "./request-parts";
 import { issueTokenPair, revokeByAccessToken, rotateTokenPair } from "./tokens";
-
-export const REFUSED_LOGIN_MESSAGE = "The user id or password is not correct.";
-const REFUSED_REFRESH_MESSAGE = "The login has expired. Please log in again.";
 
 export function authRoutes(db: ServerDatabase) {
   return async (app: FastifyInstance): Promise<void> => {
@@ -20,14 +18,14 @@ export function authRoutes(db: ServerDatabase) {
       const operator = findOperator(db, bodyText(request, "id"));
       const password = bodyText(request, "password");
       if (!operator || !verifyPassword(password, operator.passwordHash)) {
-        throw new Refusal(REFUSED_LOGIN_MESSAGE, "E401", 401);
+        throw new Refusal(say("loginRefused"), "E401", 401);
       }
       return { detail: issueTokenPair(db, operator.userId) satisfies TokenPair };
     });
 
     app.put("/api/vorn/auth/refresh-token", async (request) => {
       const pair = rotateTokenPair(db, bodyText(request, "refreshToken"));
-      if (!pair) throw new Refusal(REFUSED_REFRESH_MESSAGE, "E401", 401);
+      if (!pair) throw new Refusal(say("refreshRefused"), "E401", 401);
       return { detail: pair satisfies TokenPair };
     });
 

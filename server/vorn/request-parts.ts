@@ -1,9 +1,10 @@
 /** Reading what the session calls receive: body members as bounded texts, the caller's token. */
 import type { FastifyRequest } from "fastify";
 import type { ServerDatabase } from "../db";
+import { say } from "../model/messages";
 import { Refusal } from "../model/refusal";
 import type { Operator } from "../model/users";
-import { bearerToken, LOGIN_EXPIRED_MESSAGE } from "../warehouse-auth";
+import { bearerToken } from "../warehouse-auth";
 import { operatorOfAccessToken } from "./tokens";
 
 /** Longest text kept from a body member. */
@@ -21,7 +22,7 @@ export function bodyText(request: FastifyRequest, member: string): string {
 export function requireOperator(db: ServerDatabase, request: FastifyRequest): Operator {
   const token = bearerToken(request.headers.authorization);
   const operator = token ? operatorOfAccessToken(db, token) : undefined;
-  if (!operator) throw new Refusal(LOGIN_EXPIRED_MESSAGE, "E401", 401);
+  if (!operator) throw new Refusal(say("loginExpired"), "E401", 401);
   return operator;
 }
 

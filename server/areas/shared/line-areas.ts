@@ -3,6 +3,7 @@
  * MO_REPAIR_IN): one implementation per pair, driven by the method names and the line kind.
  */
 import { clockOf } from "../../clock";
+import { say } from "../../model/messages";
 import { findPallet, refused } from "../../model/pallets";
 import { Refusal } from "../../model/refusal";
 import { type AreaModule, detail, operatorOf } from "../area";
@@ -61,7 +62,7 @@ export function lineWaitModule(kind: LineKind, calls: LineWaitCalls): AreaModule
 
       app.get<{ Querystring: Query }>(calls.candidateList, async (request) => {
         const line = findLine(db, kind, text(request.query.binGroup));
-        if (!line) throw new Refusal(`Unknown line ${text(request.query.binGroup)}`, "E", 404);
+        if (!line) throw new Refusal(say("unknownLine", { line: text(request.query.binGroup) }), "E", 404);
         return detail(candidates(db, line));
       });
 

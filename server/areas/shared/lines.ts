@@ -7,6 +7,7 @@
 import type { ServerDatabase } from "../../db";
 import { book, isCancellable, listBookings } from "../../model/bookings";
 import { findLocation } from "../../model/locations";
+import { localName, say } from "../../model/messages";
 import { findPallet, type Pallet, type PalletInfo, palletInfo, WORK_STATUS } from "../../model/pallets";
 import { Refusal } from "../../model/refusal";
 import { registerSchema } from "../../schema";
@@ -145,14 +146,16 @@ export function waitLines(db: ServerDatabase, kind: LineKind): WaitLine[] {
 /** The pallet record with the line kind's own names of the wait and input statuses. */
 export function lineInfo(db: ServerDatabase, kind: LineKind, pallet: Pallet): PalletInfo {
   const info = palletInfo(db, pallet);
-  if (pallet.wmsWorkStatCd === WORK_STATUS.formationWait) return { ...info, wmsWorkStatCdNm: kind.statusNames.wait };
-  if (pallet.wmsWorkStatCd === WORK_STATUS.formationIn) return { ...info, wmsWorkStatCdNm: kind.statusNames.input };
+  if (pallet.wmsWorkStatCd === WORK_STATUS.formationWait)
+    return { ...info, wmsWorkStatCdNm: localName(kind.statusNames.wait) };
+  if (pallet.wmsWorkStatCd === WORK_STATUS.formationIn)
+    return { ...info, wmsWorkStatCdNm: localName(kind.statusNames.input) };
   return info;
 }
 
 function infoOf(db: ServerDatabase, kind: LineKind, barcode: string): PalletInfo {
   const pallet = findPallet(db, barcode);
-  if (!pallet) throw new Refusal(`Unknown pallet ${barcode}`);
+  if (!pallet) throw new Refusal(say("unknownPallet", { barcode }));
   return lineInfo(db, kind, pallet);
 }
 
@@ -175,12 +178,12 @@ export function candidates(db: ServerDatabase, line: Line): PalletInfo[] {
 /** Why the pallet cannot wait on a line of this kind now, or undefined with its line. */
 export function waitRefusal(db: ServerDatabase, kind: LineKind, barcode: string, binGroup?: string): string | Line {
   const pallet = findPallet(db, barcode);
-  if (!pallet) return `Unknown pallet ${barcode}`;
-  if (pallet.wmsWorkStatCd === WORK_STATUS.formationWait) return `Pallet ${barcode} is already waiting`;
+  if (!pallet) return say("unknownPallet", { barcode });
+  if (pallet.wmsWorkStatCd === WORK_STATUS.formationWait) return say("palletWaiting", { barcode });
   const line = findLine(db, kind, binGroup ?? pallet.binGroup ?? "");
   if (!line || !isCandidate(pallet, line))
-    return `Pallet ${barcode} is not offered to line ${binGroup ?? pallet.binGroup ?? ""}`;
-  if (isFull(db, line)) return `Line ${line.binGroup} is full`;
+    return say("palletNotOfferedToLine", { barcode, line: binGroup ?? pallet.binGroup ?? "" });
+  if (isFull(db, line)) return say("lineFull", { line: line.binGroup });
   return line;
 }
 
@@ -221,10 +224,9 @@ export function bookWait(
 
 /** Puts a waiting pallet into its line. */
 export function bookInput(db: ServerDatabase, kind: LineKind, barcode: string, userId: string): void {
-  if (!findPallet(db, barcode)) throw new Refusal(`Unknown pallet ${barcode}`);
+  if (!findPallet(db, barcode)) throw new Refusal(say("unknownPallet", { barcode }));
   const wait = latestWait(db, kind, barcode);
-  if (wait?.wmsWorkStatCd !== WORK_STATUS.formationWait)
-    throw new Refusal(`Pallet ${barcode} is not waiting for a line`);
+  if (wait?.wmsWorkStatCd !== WORK_STATUS.formationWait) throw new Refusal(say("palletNotWaitingForLine", { barcode }));
   book(db, { area: kind.inArea, kind: INPUT, barcode, userId, detail: { binGroup: wait.binGroup } }, (booking) => {
     booking.update("LINE_WAIT", { ID: wait.id }, { WMS_WORK_STAT_CD: WORK_STATUS.formationIn });
     booking.updatePallet(barcode, { wmsWorkStatCd: WORK_STATUS.formationIn });
@@ -233,9 +235,9 @@ export function bookInput(db: ServerDatabase, kind: LineKind, barcode: string, u
 
 /** The wait a cancel would take back: the pallet's latest, while it still waits. */
 export function cancellableWait(db: ServerDatabase, kind: LineKind, barcode: string): WaitRow | string {
-  if (!findPallet(db, barcode)) return `Unknown pallet ${barcode}`;
+  if (!findPallet(db, barcode)) return say("unknownPallet", { barcode });
   const wait = latestWait(db, kind, barcode);
-  if (!wait || !waitIsCancellable(db, kind, wait)) return `The wait of pallet ${barcode} cannot be cancelled`;
+  if (!wait || !waitIsCancellable(db, kind, wait)) return say("waitNotCancellable", { barcode });
   return wait;
 }
 
@@ -262,7 +264,7 @@ export function bookWaitCancel(
   const wait = cancellableWait(db, kind, barcode);
   if (typeof wait === "string") throw new Refusal(wait);
   if (target.slocation !== wait.originSlocation) {
-    throw new Refusal(`Pallet ${barcode} goes back to ${originOf(db, wait).slocationNm}`);
+    throw new Refusal(say("palletGoesBackTo", { barcode, location: originOf(db, wait).slocationNm }));
   }
   const placement = resolvePlacement(db, target, barcode);
   book(
@@ -323,7 +325,7 @@ export function lineHistory(db: ServerDatabase, kind: LineKind, query: LineHisto
         matrlCd: pallet.matrlCd,
         qty: pallet.qty,
         qtyUnit: pallet.qtyUnit,
-        workType: kind.workTypeOf(wait.binGroup),
+        workType: localName(kind.workTypeOf(wait.binGroup)),
       });
     }
   }

@@ -6,6 +6,7 @@
 import type { ServerDatabase } from "../../db";
 import type { Booking } from "../../model/bookings";
 import { type Bin, type BinParts, findBinByParts, findLocation, type StorageLocation } from "../../model/locations";
+import { say } from "../../model/messages";
 import type { Pallet } from "../../model/pallets";
 import { Refusal } from "../../model/refusal";
 import { isReservedFor } from "./put-away-tasks";
@@ -43,22 +44,23 @@ export function binLocationOf(body: Record<string, unknown>): BinLocationRequest
 export function positiveQuantity(value: unknown): number {
   const quantity =
     typeof value === "number" ? value : typeof value === "string" && value.trim() !== "" ? Number(value) : NaN;
-  if (!Number.isFinite(quantity) || quantity <= 0) throw new Refusal("Enter a quantity above 0");
+  if (!Number.isFinite(quantity) || quantity <= 0) throw new Refusal(say("enterQuantityAboveZero"));
   return quantity;
 }
 
 /** Checks a requested target: a known location, and a free bin of it unless the pallet goes to the yard. */
 export function resolvePlacement(db: ServerDatabase, request: BinLocationRequest, barcode: string): Placement {
   const location = findLocation(db, request.slocation);
-  if (!location) throw new Refusal(`Unknown storage location ${request.slocation}`);
-  if (request.cyYn !== "Y" && request.cyYn !== "N") throw new Refusal("The yard flag must be Y or N");
+  if (!location) throw new Refusal(say("unknownLocation", { location: request.slocation }));
+  if (request.cyYn !== "Y" && request.cyYn !== "N") throw new Refusal(say("yardFlagYN"));
   if (request.cyYn === "Y") return { location, cyYn: "Y", bin: undefined };
   const parts = [request.binGroup, request.binLine, request.binRow, request.binColumn];
-  if (parts.every((part) => part === "")) throw new Refusal("Choose a bin");
+  if (parts.every((part) => part === "")) throw new Refusal(say("chooseBin"));
   const bin = findBinByParts(db, location.slocation, request);
-  if (!bin) throw new Refusal(`No bin ${parts.filter(Boolean).join("-")} in ${location.slocationNm}`);
-  if (bin.occupant !== null && bin.occupant !== barcode) throw new Refusal(`Bin ${bin.bin} is already occupied`);
-  if (isReservedFor(db, bin.binBarcode, barcode)) throw new Refusal(`Bin ${bin.bin} is planned for another pallet`);
+  if (!bin)
+    throw new Refusal(say("noSuchBin", { bin: parts.filter(Boolean).join("-"), location: location.slocationNm }));
+  if (bin.occupant !== null && bin.occupant !== barcode) throw new Refusal(say("binOccupied", { bin: bin.bin }));
+  if (isReservedFor(db, bin.binBarcode, barcode)) throw new Refusal(say("binPlanned", { bin: bin.bin }));
   return { location, cyYn: "N", bin };
 }
 

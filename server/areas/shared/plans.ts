@@ -13,6 +13,7 @@ import {
   listBookings,
   type SqlValue,
 } from "../../model/bookings";
+import { say } from "../../model/messages";
 import { Refusal } from "../../model/refusal";
 import { text } from "./placement";
 import { progressRate } from "./progress";
@@ -26,8 +27,8 @@ export interface PlanBook {
   kind: string;
   planTable: string;
   itemTable: string;
-  /** How a refusal names the plans ("receipt plan"). */
-  planName: string;
+  /** The refusal of an unknown plan number. */
+  unknownPlan: "unknownReceiptPlan" | "unknownDeliveryPlan";
 }
 
 export function planSchema(book: PlanBook): string[] {
@@ -91,7 +92,7 @@ export function findPlan(db: ServerDatabase, book: PlanBook, plnNo: string): Pla
 
 export function planOrRefuse(db: ServerDatabase, book: PlanBook, plnNo: string): Plan {
   const plan = findPlan(db, book, plnNo);
-  if (!plan) throw new Refusal(`Unknown ${book.planName} ${plnNo}`, "E", 404);
+  if (!plan) throw new Refusal(say(book.unknownPlan, { plan: plnNo }), "E", 404);
   return plan;
 }
 
@@ -107,7 +108,7 @@ export function planItems(db: ServerDatabase, book: PlanBook, plnNo: string): Pl
 
 export function itemOrRefuse(db: ServerDatabase, book: PlanBook, plan: Plan, plnItemSeq: string): PlanItem {
   const item = planItems(db, book, plan.plnNo).find((candidate) => candidate.plnItemSeq === plnItemSeq);
-  if (!item) throw new Refusal(`Plan ${plan.plnNo} has no item ${plnItemSeq}`, "E", 404);
+  if (!item) throw new Refusal(say("planHasNoItem", { plan: plan.plnNo, item: plnItemSeq }), "E", 404);
   return item;
 }
 

@@ -11,6 +11,7 @@ import {
   listBookings,
   type SqlValue,
 } from "../../model/bookings";
+import { say } from "../../model/messages";
 import { findPallet, type PalletInfo, palletInfo } from "../../model/pallets";
 import { Refusal } from "../../model/refusal";
 
@@ -87,7 +88,7 @@ export function historyRow(
   quantity: { qty: number; qtyUnit: string },
 ): HistoryRow {
   const pallet = findPallet(db, booking.barcode);
-  if (!pallet) throw new Refusal(`Unknown pallet ${booking.barcode}`);
+  if (!pallet) throw new Refusal(say("unknownPallet", { barcode: booking.barcode }));
   return {
     ...palletInfo(db, pallet),
     qty: quantity.qty,

@@ -6,6 +6,7 @@
  */
 import { clockOf } from "../../clock";
 import { book, cancelBooking, listBookings } from "../../model/bookings";
+import { say } from "../../model/messages";
 import { type Pallet, WORK_STATUS } from "../../model/pallets";
 import { Refusal } from "../../model/refusal";
 import { type AreaModule, detail, operatorOf } from "../area";
@@ -18,8 +19,8 @@ export interface SingleReceipt {
   area: string;
   /** The work status of the pallets this receipt takes in. */
   awaitedStatus: string;
-  /** How a refusal names this receipt ("a DUF receipt"). */
-  receiptName: string;
+  /** The refusal of a pallet that is not waiting for this receipt. */
+  notWaiting: "palletNotWaitingForDufReceipt" | "palletNotWaitingForRepairReceipt";
   lookUp: string;
   receive: string;
   histories: string;
@@ -34,10 +35,9 @@ type Query = Record<string, unknown>;
 
 function receivable(kind: SingleReceipt) {
   return (pallet: Pallet): string | undefined => {
-    if (pallet.inStock === "Y") return `Pallet ${pallet.barcode} has already been received`;
-    if (pallet.plnNo !== null) return `Pallet ${pallet.barcode} belongs to receipt plan ${pallet.plnNo}`;
-    if (pallet.wmsWorkStatCd !== kind.awaitedStatus)
-      return `Pallet ${pallet.barcode} is not waiting for ${kind.receiptName}`;
+    if (pallet.inStock === "Y") return say("palletReceived", { barcode: pallet.barcode });
+    if (pallet.plnNo !== null) return say("palletOfReceiptPlan", { barcode: pallet.barcode, plan: pallet.plnNo });
+    if (pallet.wmsWorkStatCd !== kind.awaitedStatus) return say(kind.notWaiting, { barcode: pallet.barcode });
     return undefined;
   };
 }
@@ -57,7 +57,7 @@ export function singleReceiptModule(kind: SingleReceipt): AreaModule {
         const pallet = palletFor(db, barcode, rule);
         const target = binLocationOf(body);
         if (target.slocation !== pallet.slocation) {
-          throw new Refusal(`Pallet ${barcode} is received into its own location ${pallet.slocation ?? ""}`);
+          throw new Refusal(say("receivedIntoOwnLocation", { barcode, location: pallet.slocation ?? "" }));
         }
         const qty = positiveQuantity(body.qty);
         const placement = resolvePlacement(db, target, barcode);
@@ -111,7 +111,7 @@ export function singleReceiptModule(kind: SingleReceipt): AreaModule {
       app.post<{ Body: Query }>(kind.cancel, async (request) => {
         const barcode = text(request.body?.barcode);
         const receipt = listBookings(db, { area: kind.area, kind: RECEIPT, barcode, activeOnly: true }).at(-1);
-        if (!receipt) throw new Refusal(`Pallet ${barcode} has no receipt to cancel`);
+        if (!receipt) throw new Refusal(say("noReceiptToCancel", { barcode }));
         cancelBooking(db, receipt.id, operatorOf(request).userId);
         return detail(null);
       });

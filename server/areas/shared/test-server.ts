@@ -16,8 +16,9 @@ export interface Reply {
 
 export interface AreaTestServer {
   server: StandInServer;
-  get(path: string, query?: Record<string, string>): Promise<Reply>;
-  post(path: string, body: unknown): Promise<Reply>;
+  /** `headers` come beside the operator's token (a `lang`, say). */
+  get(path: string, query?: Record<string, string>, headers?: Record<string, string>): Promise<Reply>;
+  post(path: string, body: unknown, headers?: Record<string, string>): Promise<Reply>;
   /** The pallet's row and the bin it occupies, as stored. */
   palletState(barcode: string): { pallet: unknown; bin: unknown };
   binOccupant(binBarcode: string): string | null | undefined;
@@ -42,11 +43,12 @@ export async function startAreaTestServer(): Promise<AreaTestServer> {
   });
   return {
     server,
-    async get(path, query = {}) {
-      return answer(await server.app.inject({ method: "GET", url: path, query, headers }));
+    async get(path, query = {}, extra = {}) {
+      return answer(await server.app.inject({ method: "GET", url: path, query, headers: { ...headers, ...extra } }));
     },
-    async post(path, body) {
-      return answer(await server.app.inject({ method: "POST", url: path, payload: body as object, headers }));
+    async post(path, body, extra = {}) {
+      const payload = body as object;
+      return answer(await server.app.inject({ method: "POST", url: path, payload, headers: { ...headers, ...extra } }));
     },
     palletState(barcode) {
       return { pallet: findPallet(server.db, barcode), bin: findBinOfPallet(server.db, barcode) ?? null };

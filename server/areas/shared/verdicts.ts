@@ -3,6 +3,7 @@
  * inside a 200, the booking as a refused call. Both read the same rule, so they never disagree.
  */
 import type { ServerDatabase } from "../../db";
+import { say } from "../../model/messages";
 import { accepted, type BarcodeInfo, findPallet, type Pallet, refused } from "../../model/pallets";
 import { FREE_TEXT_REASON, findReason } from "../../model/reasons";
 import { Refusal } from "../../model/refusal";
@@ -11,7 +12,7 @@ import { Refusal } from "../../model/refusal";
 export type PalletRule = (pallet: Pallet) => string | undefined;
 
 export function unknownPallet(barcode: string): string {
-  return `Unknown pallet ${barcode}`;
+  return say("unknownPallet", { barcode });
 }
 
 /** The look-up's verdict on a barcode. */
@@ -33,6 +34,6 @@ export function palletFor(db: ServerDatabase, barcode: string, rule: PalletRule,
 
 /** The chosen reason must be one offered, and the free-text reason needs its text. */
 export function checkReason(db: ServerDatabase, reasonType: string, reasonCd: string, comment: string): void {
-  if (!findReason(db, reasonType, reasonCd)) throw new Refusal("Choose a reason");
-  if (reasonCd === FREE_TEXT_REASON && comment.trim() === "") throw new Refusal("Enter the reason text");
+  if (!findReason(db, reasonType, reasonCd)) throw new Refusal(say("chooseReason"));
+  if (reasonCd === FREE_TEXT_REASON && comment.trim() === "") throw new Refusal(say("enterReasonText"));
 }
