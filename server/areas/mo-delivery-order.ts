@@ -8,7 +8,7 @@ import type { ServerDatabase } from "../db";
 import { LOCATION } from "../demo/stock";
 import { demoAccount } from "../demo-account";
 import { listBookings } from "../model/bookings";
-import { say } from "../model/messages";
+import { localName, say } from "../model/messages";
 import { findPallet, type Pallet, palletInfo, WORK_STATUS } from "../model/pallets";
 import { Refusal } from "../model/refusal";
 import { registerSchema } from "../schema";
@@ -169,7 +169,7 @@ export const areaModule: AreaModule = {
             plnNo: plan.plnNo,
             giDt: plan.giDt,
             carNo: plan.carNo,
-            wmsStatNm: rate <= 0 ? "Planned" : rate >= 100 ? "Loaded" : "Loading",
+            wmsStatNm: localName(rate <= 0 ? "Planned" : rate >= 100 ? "Loaded" : "Loading"),
             wmsLoadRate: rate,
           })),
       );

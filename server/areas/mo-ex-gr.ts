@@ -7,9 +7,9 @@ import { clockOf } from "../clock";
 import type { ServerDatabase } from "../db";
 import { LOCATION, REASON_TYPE } from "../demo/stock";
 import { book } from "../model/bookings";
-import { listLocations } from "../model/locations";
+import { findBinOfPallet, listLocations } from "../model/locations";
 import { say } from "../model/messages";
-import { type Pallet, WORK_STATUS } from "../model/pallets";
+import { type Pallet, receivedCheckStatus, WORK_STATUS } from "../model/pallets";
 import { listReasons } from "../model/reasons";
 import { Refusal } from "../model/refusal";
 import { registerSeed } from "../seed";
@@ -74,17 +74,23 @@ export const areaModule: AreaModule = {
       const placement = resolvePlacement(db, target, barcode);
       const userId = operatorOf(request).userId;
       const record = { reasonCd, reasonComment, liftYn, qty, qtyUnit: pallet.qtyUnit };
+      const source = findBinOfPallet(db, barcode);
       book(db, { area: AREA, kind: "receipt", barcode, userId, detail: record }, (booking) => {
         // By forklift the receipt orders a put-away, which the forklift list offers.
         if (liftYn === "Y") orderPutAway(booking, barcode, "GR");
         placePallet(booking, barcode, placement, {
           inStock: "Y",
           qty,
+          barcodeStatCd: receivedCheckStatus(pallet),
           regDt: timestamp(clockOf(db)),
           ...(liftYn === "Y"
             ? {
                 wmsWorkStatCd: WORK_STATUS.receivedPutAway,
                 actCd: RECEIPT_PUT_AWAY,
+                // The forklift fetches it from where it lay.
+                fromSlocation: pallet.slocation,
+                fromBinBarcode: source?.binBarcode ?? null,
+                fromCyYn: pallet.cyYn,
                 toSlocation: placement.location.slocation,
                 toBinBarcode: placement.bin?.binBarcode ?? null,
                 toCyYn: placement.cyYn,

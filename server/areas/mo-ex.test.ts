@@ -58,14 +58,38 @@ describe("exceptional receipt", () => {
       barcodeInfo: { resultCd: "E", resultMsg: expect.stringMatching(/.+/) },
     });
 
-    await stand.post(
-      "/api/MO_EX_GR/setExGr",
-      exceptionalReceipt("ISS-0002", { slocation: LOCATION.yard, cyYn: "Y", liftYn: "Y", binGroup: "" }),
-    );
-    expect(stand.palletState("ISS-0002")).toMatchObject({
-      pallet: { cyYn: "Y", slocation: LOCATION.yard, toSlocation: LOCATION.yard, toCyYn: "Y" },
-      bin: null,
+    const intoYard = { slocation: LOCATION.yard, cyYn: "Y", liftYn: "Y", binGroup: "Y01", binLine: "02" };
+    expect((await stand.post("/api/MO_EX_GR/setExGr", exceptionalReceipt("EXG-0002", intoYard))).status).toBe(200);
+    const yardBin = binBarcodeOf(LOCATION.yard, "Y01-02");
+    expect(stand.palletState("EXG-0002")).toMatchObject({
+      pallet: {
+        cyYn: "Y",
+        slocation: LOCATION.yard,
+        barcodeStatCd: "BARCODE_STATUS_OK",
+        fromSlocation: LOCATION.dufStorage,
+        fromCyYn: "N",
+        toSlocation: LOCATION.yard,
+        toBinBarcode: yardBin,
+        toCyYn: "Y",
+      },
+      bin: { binBarcode: yardBin },
     });
+    // What the stock inquiry and the forklift list read of it: nothing left blank.
+    const stock = await stand.get("/api/MO_WH_CHECK/getWhCheckBarcode", { barcode: "EXG-0002" });
+    expect(stock.body.detail).toMatchObject({
+      barcodeStatNm: "OK",
+      wmsWorkStatCdNm: expect.stringMatching(/.+/),
+      bin: "Y01-02",
+      toBin: "Y01-02",
+    });
+    const tasks = await stand.get("/api/MO_LIFT_IN_OUT/getLiftPutAwayBarcodeList", {
+      type: "GR",
+      actCd: "",
+      binGroup: "",
+    });
+    expect(tasks.body.detail).toContainEqual(
+      expect.objectContaining({ barcode: "EXG-0002", fromSlocationNm: "DUF Storage", toSlocationNm: "Yard Storage" }),
+    );
   });
 
   it.each([

@@ -41,8 +41,12 @@ describe("stock move", () => {
       );
     };
     expect(await offers("STK-0001")).toContain(LOCATION.finishedGoods);
-    expect((await offers("MOV-0901"))[0]).toBe(LOCATION.yard);
+    expect((await offers("MOV-0903"))[0]).toBe(LOCATION.yard);
     expect(await offers("MOV-0902")).toEqual([]);
+    // Its own location only where another bin of it can take the pallet; never the yard it lies in.
+    expect(await offers("STK-0001")).toContain(LOCATION.dufStorage);
+    expect(await offers("MOV-0901")).toEqual([LOCATION.dufStorage, LOCATION.finishedGoods]);
+    expect(await offers("YRD-0001")).not.toContain(LOCATION.yard);
   });
 
   it.each([
@@ -110,17 +114,28 @@ describe("stock move", () => {
     expect(await stand.post(`${AREA}/cancelMoveGoodsIns`, { barcode: "STK-0004" })).toMatchObject(businessRefusal());
   });
 
-  it("without a forklift the pallet is in place at once; into the yard it takes no bin", async () => {
-    await stand.post(`${AREA}/setMoveGoods`, move("STK-0002", { liftYn: "N", slocation: LOCATION.yard, cyYn: "Y" }));
+  it("without a forklift the pallet is in place at once; into the yard it keeps the yard bin chosen", async () => {
+    const yardBin = { liftYn: "N", slocation: LOCATION.yard, cyYn: "Y", binGroup: "Y01", binLine: "05", binRow: "" };
+    expect((await stand.post(`${AREA}/setMoveGoods`, move("STK-0002", yardBin))).status).toBe(200);
     expect(stand.palletState("STK-0002")).toMatchObject({
       pallet: { slocation: LOCATION.yard, cyYn: "Y", wmsWorkStatCd: "WMS_WORK_STATUS_015" },
-      bin: null,
+      bin: { bin: "Y01-05" },
     });
   });
 
   it("cancels only a pallet's latest move", async () => {
     await stand.post(`${AREA}/setMoveGoods`, move("STK-0003", { liftYn: "N", slocation: BINLESS_LOCATION, cyYn: "Y" }));
-    await stand.post(`${AREA}/setMoveGoods`, move("STK-0003", { liftYn: "N", slocation: LOCATION.yard, cyYn: "Y" }));
+    await stand.post(
+      `${AREA}/setMoveGoods`,
+      move("STK-0003", {
+        liftYn: "N",
+        slocation: LOCATION.yard,
+        cyYn: "Y",
+        binGroup: "Y01",
+        binLine: "06",
+        binRow: "",
+      }),
+    );
     const rows = (
       await stand.get(`${AREA}/getMoveGoodsHstDtls`, {
         srchSDate: today,

@@ -7,9 +7,9 @@
 import type { ServerDatabase } from "../db";
 import { LOCATION, REASON_TYPE } from "../demo/stock";
 import { book, cancelBooking, listBookings } from "../model/bookings";
-import { findBinOfPallet, findLocation } from "../model/locations";
+import { findBinOfPallet, findLocation, listFreeBins } from "../model/locations";
 import { say } from "../model/messages";
-import { type Pallet, WORK_STATUS } from "../model/pallets";
+import { findPallet, type Pallet, WORK_STATUS } from "../model/pallets";
 import { Refusal } from "../model/refusal";
 import { registerSchema } from "../schema";
 import { registerSeed } from "../seed";
@@ -17,7 +17,7 @@ import { type AreaModule, detail, operatorOf } from "./area";
 import { BINLESS_LOCATION } from "./mo-duf-gr";
 import { type BinInfo, receiptLocations } from "./mo-ex-gr";
 import { binLocationOf, placePallet, resolvePlacement, text } from "./shared/placement";
-import { MOVE_PUT_AWAY, orderPutAway } from "./shared/put-away-tasks";
+import { isReservedFor, MOVE_PUT_AWAY, orderPutAway } from "./shared/put-away-tasks";
 import { dateRange, type OrderDetail, orderHistory, orderHistoryDetail } from "./shared/receipt-history";
 import { clonePallet } from "./shared/seeding";
 import { checkReason, palletFor, verdictOf } from "./shared/verdicts";
@@ -35,7 +35,24 @@ registerSchema(
    )`,
 );
 
+/**
+ * The pallet's own location is a target only where it has another bin to take the pallet; in its yard
+ * every place looks alike ("ETC"), so a move there would change nothing the operator sees.
+ */
+function canGoTo(db: ServerDatabase, barcode: string, location: BinInfo): boolean {
+  const pallet = findPallet(db, barcode);
+  if (!pallet || pallet.slocation !== location.slocation) return true;
+  return (
+    location.cyYn !== "Y" &&
+    listFreeBins(db, location.slocation).some((bin) => !isReservedFor(db, bin.binBarcode, barcode))
+  );
+}
+
 function offeredLocations(db: ServerDatabase, barcode: string): BinInfo[] {
+  return listedLocations(db, barcode).filter((location) => canGoTo(db, barcode, location));
+}
+
+function listedLocations(db: ServerDatabase, barcode: string): BinInfo[] {
   const own = db
     .prepare("SELECT SLOCATION AS slocation FROM MOVE_OFFER WHERE BARCODE = ? ORDER BY SORT_NO")
     .all(barcode) as {

@@ -7,8 +7,8 @@
 import { clockOf } from "../clock";
 import type { ServerDatabase } from "../db";
 import { demoAccount } from "../demo-account";
-import { say } from "../model/messages";
-import { findPallet, type Pallet, WORK_STATUS } from "../model/pallets";
+import { localName, say } from "../model/messages";
+import { findPallet, type Pallet, receivedCheckStatus, WORK_STATUS } from "../model/pallets";
 import { Refusal } from "../model/refusal";
 import { registerSchema } from "../schema";
 import { registerSeed } from "../seed";
@@ -137,6 +137,7 @@ function receive(
     placePallet(booking, barcode, placement, {
       inStock: "Y",
       qty,
+      barcodeStatCd: receivedCheckStatus(pallet),
       wmsWorkStatCd: WORK_STATUS.stored,
       regDt: timestamp(clockOf(db)),
     }),
@@ -157,7 +158,7 @@ export const areaModule: AreaModule = {
             plnNo: plan.plnNo,
             giDt: plan.giDt,
             carNo: plan.carNo,
-            wmsStatNm: PLAN_STATES.find((candidate) => candidate.holds(rate))?.name ?? "",
+            wmsStatNm: localName(PLAN_STATES.find((candidate) => candidate.holds(rate))?.name ?? ""),
             wmsGrRate: rate,
           })),
       );

@@ -49,6 +49,17 @@ export const BARCODE_STATUS_GROUP = "BARCODE_STATUS";
 export const RECEIVE_CHECK_GROUP = "RCV_CHK_STATUS";
 export const ACT_GROUP = "ACT";
 
+/** The ok/fault status a pallet has when nothing found it faulty. */
+export const OK_STATUS = "BARCODE_STATUS_OK";
+
+/**
+ * The ok/fault status of a pallet a receipt takes into stock: its own check result, else OK, so that
+ * the stock shows a status for every pallet a booking brought in.
+ */
+export function receivedCheckStatus(pallet: Pallet): string {
+  return pallet.barcodeStatCd ?? OK_STATUS;
+}
+
 /** Work statuses the areas share. */
 export const WORK_STATUS = {
   /** Made on a line, not yet received into stock. */

@@ -48,20 +48,24 @@ export function positiveQuantity(value: unknown): number {
   return quantity;
 }
 
-/** Checks a requested target: a known location, and a free bin of it unless the pallet goes to the yard. */
+/**
+ * Checks a requested target: a known location, and a free bin of it unless the pallet goes to the yard.
+ * A yard location keeps the yard bin the operator chose; elsewhere the yard flag means no bin.
+ */
 export function resolvePlacement(db: ServerDatabase, request: BinLocationRequest, barcode: string): Placement {
   const location = findLocation(db, request.slocation);
   if (!location) throw new Refusal(say("unknownLocation", { location: request.slocation }));
   if (request.cyYn !== "Y" && request.cyYn !== "N") throw new Refusal(say("yardFlagYN"));
-  if (request.cyYn === "Y") return { location, cyYn: "Y", bin: undefined };
   const parts = [request.binGroup, request.binLine, request.binRow, request.binColumn];
-  if (parts.every((part) => part === "")) throw new Refusal(say("chooseBin"));
+  const noBin = parts.every((part) => part === "");
+  if (request.cyYn === "Y" && (location.cyYn !== "Y" || noBin)) return { location, cyYn: "Y", bin: undefined };
+  if (noBin) throw new Refusal(say("chooseBin"));
   const bin = findBinByParts(db, location.slocation, request);
   if (!bin)
     throw new Refusal(say("noSuchBin", { bin: parts.filter(Boolean).join("-"), location: location.slocationNm }));
   if (bin.occupant !== null && bin.occupant !== barcode) throw new Refusal(say("binOccupied", { bin: bin.bin }));
   if (isReservedFor(db, bin.binBarcode, barcode)) throw new Refusal(say("binPlanned", { bin: bin.bin }));
-  return { location, cyYn: "N", bin };
+  return { location, cyYn: request.cyYn, bin };
 }
 
 /** Moves the pallet to the placement inside the booking, with the other changes of the booking. */

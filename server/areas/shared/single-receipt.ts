@@ -7,7 +7,7 @@
 import { clockOf } from "../../clock";
 import { book, cancelBooking, listBookings } from "../../model/bookings";
 import { say } from "../../model/messages";
-import { type Pallet, WORK_STATUS } from "../../model/pallets";
+import { type Pallet, receivedCheckStatus, WORK_STATUS } from "../../model/pallets";
 import { Refusal } from "../../model/refusal";
 import { type AreaModule, detail, operatorOf } from "../area";
 import { binLocationOf, placePallet, positiveQuantity, resolvePlacement, text } from "./placement";
@@ -73,6 +73,7 @@ export function singleReceiptModule(kind: SingleReceipt): AreaModule {
           placePallet(booking, barcode, placement, {
             inStock: "Y",
             qty,
+            barcodeStatCd: receivedCheckStatus(pallet),
             wmsWorkStatCd: WORK_STATUS.stored,
             regDt: timestamp(clockOf(db)),
           }),
