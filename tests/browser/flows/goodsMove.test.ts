@@ -154,6 +154,14 @@ describe("stock move", () => {
       after: { slocation: DUF_STORAGE, wmsWorkStatCd: "WMS_WORK_STATUS_015" },
     },
     {
+      name: "a pallet lying in the yard it is offered is offered the next place instead, and moves there",
+      barcode: "MOV-0901",
+      opened: { yard: [true, false], lift: [false, false], location: DUF_STORAGE },
+      sent: { slocation: DUF_STORAGE, cyYn: "Y", liftYn: "Y" },
+      shown: /^DUF Storage ETC$/,
+      after: { slocation: DUF_STORAGE, wmsWorkStatCd: "WMS_WORK_STATUS_016" },
+    },
+    {
       name: "a pallet first offered the yard opens with ETC ticked and locked and goes to the yard",
       barcode: "MOV-0903",
       opened: { yard: [true, true], lift: [false, false], location: YARD },

@@ -187,7 +187,34 @@ describe("stock inquiry: step two", () => {
     dsc: null,
   };
 
-  it.each<{ name: string; barcode: string; reply?: object; shown: Shown }>([
+  /** An exceptional receipt by forklift into a yard bin, as its confirm page sends it. */
+  const yardReceipt = {
+    barcode: "EXG-0002",
+    slocation: "STORAGE_LOCATION_560",
+    binGroup: "Y01",
+    binLine: "02",
+    binRow: "",
+    binColumn: "",
+    cyYn: "Y",
+    reasonCd: "WMS_REASON_01",
+    reasonComment: "",
+    liftYn: "Y",
+    qty: "24",
+  };
+
+  it.each<{ name: string; barcode: string; reply?: object; booked?: typeof yardReceipt; shown: Shown }>([
+    {
+      name: "received by an exceptional receipt into the yard: OK, its status and its target",
+      barcode: "EXG-0002",
+      booked: yardReceipt,
+      shown: {
+        bin: "ETC",
+        destination: null,
+        okFault: "OK",
+        fault: { instruction: "-", status: "Received, put-away ordered" },
+        target: { slocation: "Yard Storage", bin: "ETC" },
+      },
+    },
     {
       name: "a reply without the check result shows the fault cells with nothing to read",
       barcode: "INQ-0900",
@@ -249,9 +276,10 @@ describe("stock inquiry: step two", () => {
         target: null,
       },
     },
-  ])("$name", async ({ barcode, reply, shown }) => {
+  ])("$name", async ({ barcode, reply, booked, shown }) => {
     if (reply) world.standIn.addFault({ path: LOOK_UP_PATH, status: 200, body: reply, once: true });
     const { page, pageErrors } = await openInquiry();
+    if (booked) await page.evaluate((body) => apiClient.setExGr(body), booked);
     await hardwareScan(page, barcode);
     await waitForTop(page, STEP2);
     const step2 = (selector: string) => page.locator(`#${STEP2} ${selector}`);

@@ -116,6 +116,31 @@ describe("put-away list", () => {
     expect(pageErrors).toEqual([]);
   });
 
+  it("shows where a forklift receipt fetches its pallet from and where it takes it", async () => {
+    const { page, pageErrors } = await openLift();
+    await page.evaluate(() =>
+      apiClient.setExGr({
+        barcode: "EXG-0002",
+        slocation: "STORAGE_LOCATION_560",
+        binGroup: "Y01",
+        binLine: "02",
+        binRow: "",
+        binColumn: "",
+        cyYn: "Y",
+        reasonCd: "WMS_REASON_01",
+        reasonComment: "",
+        liftYn: "Y",
+        qty: "24",
+      }),
+    );
+    await toListView(page);
+    await page.locator(`#${STEP1} .sel-lift-type`).selectOption("GR");
+    await expect.poll(() => row(page, "EXG-0002").count()).toBe(1);
+    expect(await row(page, "EXG-0002").locator(".lift-from").textContent()).toBe("DUF Storage -");
+    expect(await row(page, "EXG-0002").locator(".lift-to").textContent()).toBe("Yard Storage ETC");
+    expect(pageErrors).toEqual([]);
+  });
+
   it("draws only the reply of the latest request when a filter change overtakes the list of the open", async () => {
     world.standIn.addFault({ path: LIST, delay: LATE_LIST_MS - 500, once: true });
     const { page } = await openLift();
