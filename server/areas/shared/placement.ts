@@ -50,22 +50,30 @@ export function positiveQuantity(value: unknown): number {
 
 /**
  * Checks a requested target: a known location, and a free bin of it unless the pallet goes to the yard.
- * A yard location keeps the yard bin the operator chose; elsewhere the yard flag means no bin.
+ * In a yard location the yard keeps the bin the operator chose, when the request names one of its
+ * bins; elsewhere (or naming none, such as "ETC") the yard flag means no bin.
  */
 export function resolvePlacement(db: ServerDatabase, request: BinLocationRequest, barcode: string): Placement {
   const location = findLocation(db, request.slocation);
   if (!location) throw new Refusal(say("unknownLocation", { location: request.slocation }));
   if (request.cyYn !== "Y" && request.cyYn !== "N") throw new Refusal(say("yardFlagYN"));
   const parts = [request.binGroup, request.binLine, request.binRow, request.binColumn];
-  const noBin = parts.every((part) => part === "");
-  if (request.cyYn === "Y" && (location.cyYn !== "Y" || noBin)) return { location, cyYn: "Y", bin: undefined };
-  if (noBin) throw new Refusal(say("chooseBin"));
-  const bin = findBinByParts(db, location.slocation, request);
-  if (!bin)
+  const named = parts.some((part) => part !== "") ? findBinByParts(db, location.slocation, request) : undefined;
+  if (request.cyYn === "Y") {
+    const yardBin = location.cyYn === "Y" ? named : undefined;
+    return { location, cyYn: "Y", bin: yardBin && freeFor(yardBin, db, barcode) };
+  }
+  if (parts.every((part) => part === "")) throw new Refusal(say("chooseBin"));
+  if (!named)
     throw new Refusal(say("noSuchBin", { bin: parts.filter(Boolean).join("-"), location: location.slocationNm }));
+  return { location, cyYn: "N", bin: freeFor(named, db, barcode) };
+}
+
+/** The bin, refused when another pallet holds it or is planned into it. */
+function freeFor(bin: Bin, db: ServerDatabase, barcode: string): Bin {
   if (bin.occupant !== null && bin.occupant !== barcode) throw new Refusal(say("binOccupied", { bin: bin.bin }));
   if (isReservedFor(db, bin.binBarcode, barcode)) throw new Refusal(say("binPlanned", { bin: bin.bin }));
-  return { location, cyYn: request.cyYn, bin };
+  return bin;
 }
 
 /** Moves the pallet to the placement inside the booking, with the other changes of the booking. */

@@ -195,10 +195,10 @@ describe("stock inquiry: step two", () => {
     binLine: "02",
     binRow: "",
     binColumn: "",
-    cyYn: "Y",
+    cyYn: "Y" as const,
     reasonCd: "WMS_REASON_01",
     reasonComment: "",
-    liftYn: "Y",
+    liftYn: "Y" as const,
     qty: "24",
   };
 
