@@ -3,6 +3,8 @@ import { describe, expect, it } from "vitest";
 import type {} from "../../core/components/sqlite";
 import type { SqlFailure, SqlRow, SqlStatement } from "../../core/components/sqlite/types";
 import { useBrowserWorld } from "../harness/app-session";
+import { notificationText } from "./flows/support/receipt-flow";
+import { openYard as openYardFlow, refresh } from "./flows/support/yard-flow";
 
 const world = useBrowserWorld();
 
@@ -126,5 +128,111 @@ describe("device SQLite in Chromium", () => {
     await page.close();
     await openYard(second);
     expect(await ids(second)).toEqual(["P-AFTER", "P-FIRST"]);
+  });
+});
+
+/** Inserts into a table without a key, so a write run twice shows as a second row. */
+const LOG = "CREATE TABLE IF NOT EXISTS written (n INTEGER)";
+const RESTART = "The device database stopped working. Please close the app and start it again.";
+
+/** What each write of the list answered: its returned rows, or the failure's code and message. */
+async function writeMany(page: Page, count: number, trouble: "loseAccessHandle" | "stopWorker", at: number) {
+  return page.evaluate(
+    async ({ create, count, trouble, at }) => {
+      await vorn.sqlite.exec({ query: create });
+      const test = globalThis.__bridgeTest!.sqlite;
+      const writes: Promise<unknown>[] = [];
+      for (let n = 0; n < count; n++) {
+        if (n === at && trouble === "loseAccessHandle") await test.loseAccessHandle();
+        const write = vorn.sqlite.exec({ query: "INSERT INTO written (n) VALUES (?) RETURNING n", params: [n] });
+        writes.push(
+          write.then(
+            (done) => done.result,
+            (failure: SqlFailure) => ({ code: (failure.tx as { code?: string }).code, message: failure.message }),
+          ),
+        );
+        // The worker stops once an early write is answered, while it holds written and unwritten ones alike.
+        if (n === at && trouble === "stopWorker") void writes[0]!.then(() => test.stopWorker());
+      }
+      return Promise.all(writes);
+    },
+    { create: LOG, count, trouble, at },
+  );
+}
+
+async function writtenNumbers(page: Page): Promise<number[]> {
+  return (await exec(page, { query: "SELECT n FROM written ORDER BY n" })).map((row) => Number(row.n));
+}
+
+describe("device SQLite when its storage or worker fails", () => {
+  it.each([
+    ["an access handle is lost mid-write", "loseAccessHandle" as const],
+    ["the worker stops with writes in flight", "stopWorker" as const],
+  ])(
+    "%s: the database is reopened, every write lands exactly once and answers its own rows",
+    async (_case, trouble) => {
+      const { page, pageErrors } = await world.openApp();
+      await openYard(page);
+      const answers = await writeMany(page, 40, trouble, 20);
+      expect(answers).toEqual(Array.from({ length: 40 }, (_, n) => [{ n }]));
+      expect(await writtenNumbers(page)).toEqual(Array.from({ length: 40 }, (_, n) => n));
+
+      // The reopened database keeps working, and what it holds survives a reload.
+      await exec(page, insert("P-AFTER"));
+      await page.reload();
+      await page.waitForFunction(() => globalThis.__bridgeTest?.lifecycle.deviceReadyFired() === true);
+      await openYard(page);
+      expect(await ids(page)).toEqual(["P-AFTER"]);
+      expect(await writtenNumbers(page)).toHaveLength(40);
+      expect(pageErrors).toEqual([]);
+    },
+  );
+
+  it("a worker that stops again while it takes over gives up plainly and keeps every committed row", async () => {
+    const { page } = await world.openApp();
+    await openYard(page);
+    await exec(page, insert("P-KEPT"));
+    const outcome = await page.evaluate(async () => {
+      const test = globalThis.__bridgeTest!.sqlite;
+      const write = vorn.sqlite.exec({ query: "INSERT INTO yard (id) VALUES (?)", params: ["P-UNSURE"] });
+      test.stopWorker();
+      // The write is posted to the second worker only once the file is open there again.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      test.stopWorker();
+      const failure = await write.then(
+        () => undefined,
+        (failed: SqlFailure) => failed,
+      );
+      const later = await vorn.sqlite.exec({ query: "SELECT 1" }).then(
+        () => undefined,
+        (failed: SqlFailure) => failed.message,
+      );
+      return { code: (failure?.tx as { code?: string } | undefined)?.code, message: failure?.message, later };
+    });
+    expect(outcome).toEqual({ code: "DATABASE_UNUSABLE", message: RESTART, later: RESTART });
+
+    await page.reload();
+    await page.waitForFunction(() => globalThis.__bridgeTest?.lifecycle.deviceReadyFired() === true);
+    await openYard(page);
+    expect(await ids(page)).toContain("P-KEPT");
+  });
+
+  it("storage cleared under the open app: Refresh tells the operator to restart, and no empty database replaces it", async () => {
+    const { page, context } = await openYardFlow(world, "yardReceive");
+    await refresh(page, "yardReceive");
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Storage.clearDataForOrigin", { origin: world.standIn.url, storageTypes: "file_systems" });
+    // A second tap within a second of the first is taken for a bounce.
+    await page.waitForTimeout(1000);
+    await page.locator("#yard-receive-step1 #btn-yard-step1-refresh").click();
+    expect(await notificationText(page)).toBe(RESTART);
+    await world.screenshot(page, "yard-receive-database-unusable");
+    const failure = await page.evaluate(() =>
+      vorn.sqlite.exec({ query: "SELECT COUNT(*) AS cnt FROM YARD_LOCAL" }).then(
+        () => "answered",
+        (failed: SqlFailure) => (failed.tx as { code?: string }).code,
+      ),
+    );
+    expect(failure).toBe("DATABASE_UNUSABLE");
   });
 });

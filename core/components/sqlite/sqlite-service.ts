@@ -10,14 +10,16 @@
  *   and resolves with {tx: null}.
  * - `warmUp()` starts loading the engine ahead of the first open, which then does not wait for it;
  *   nothing is opened or created by it.
- * - Both reject with {tx: the error}. The handle is `db` when given, else whatever `vorn_db` holds at
+ * - Both reject with {tx: the error}; once the database cannot be used until the app starts again,
+ *   also with `message`, the text that tells the operator so. The handle is `db` when given, else
+ *   whatever `vorn_db` holds at
  *   the moment of the call; without one nothing runs. Calls on one database take effect in the
  *   order they were made and never interleave, awaited or not.
  *
  * The service holds no handle and no state of its own.
  */
 import { SqliteError } from "./sqlite-error";
-import { SQLITE_TEXTS } from "./texts";
+import { DATABASE_UNUSABLE, RESTART_TEXT, SQLITE_TEXTS } from "./texts";
 import type { SqlExecResult, SqlFailure, SqliteBackend, SqlOpenOptions, SqlStatement } from "./types";
 
 /** An open database: its file name and the engine's connection to it. */
@@ -42,7 +44,11 @@ declare global {
 export const OPEN_DEFAULTS = { location: "default", androidDatabaseProvider: "system" } as const;
 
 export class SqliteService {
-  constructor(private readonly backend: SqliteBackend) {}
+  constructor(
+    private readonly backend: SqliteBackend,
+    /** The operator's text for a database that cannot be used until the app starts again. */
+    private readonly restartText: () => string = () => RESTART_TEXT,
+  ) {}
 
   async openDatabase(options: SqlOpenOptions): Promise<SqliteDatabase> {
     const request: SqlOpenOptions = { ...OPEN_DEFAULTS, ...options };
@@ -78,7 +84,9 @@ export class SqliteService {
     const db = options?.db ?? globalThis.vorn_db;
     const started = db instanceof SqliteDatabase ? run(db) : Promise.reject(new SqliteError(SQLITE_TEXTS.noDatabase));
     return started.catch((error: unknown) => {
-      const failure: SqlFailure = { tx: error instanceof Error ? error : new SqliteError(String(error)) };
+      const tx = error instanceof Error ? error : new SqliteError(String(error));
+      const unusable = (tx as { code?: unknown }).code === DATABASE_UNUSABLE;
+      const failure: SqlFailure = unusable ? { tx, message: this.restartText() } : { tx };
       throw failure;
     });
   }

@@ -2,12 +2,15 @@
  * The database worker: the engine on the origin's private file system through the pool of sync
  * access handles, which a commit has flushed before its answer is posted. The pool belongs to one
  * tab at a time; another tab's open fails with a plain "in use" error and leaves the files alone.
+ * A reopen after a storage failure lets go of every access handle of the pool, takes them again
+ * and opens the file without creating it: a file that is no longer there is not replaced by an
+ * empty one.
  */
-import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from "@sqlite.org/sqlite-wasm";
+import sqlite3InitModule, { type Database, type SAHPoolUtil, type Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import { EngineDatabase, errorRecord, quietStepWarnings } from "./engine";
 import { EngineHost } from "./engine-host";
 import { DATABASE_IN_USE, SQLITE_TEXTS, SQLITE_TIMINGS } from "./texts";
-import type { EngineReply, EngineRequest } from "./types";
+import type { EngineReply, EngineRequest, EngineTestAction } from "./types";
 
 /** Posts an answer to the page that started this worker. */
 function reply(message: EngineReply): void {
@@ -44,7 +47,22 @@ async function installPool(sqlite3: Sqlite3Static, name: string): Promise<SAHPoo
   }
 }
 
-const host = new EngineHost(async (name) => {
+/** The pool's database class; the engine's declarations leave out the open flags its constructor takes. */
+type PoolDatabaseWithFlags = new (filename: string, flags: string) => Database;
+
+/** The part of the platform's sync access handle the test action replaces. */
+interface SyncAccessHandle {
+  close(): void;
+  write(buffer: AllowSharedBufferSource, options?: { at?: number }): number;
+}
+
+/** Lets go of the pool's access handles and takes them again from the files there now. */
+async function renewHandles(util: SAHPoolUtil): Promise<void> {
+  util.pauseVfs();
+  await util.unpauseVfs();
+}
+
+const host = new EngineHost(async (name, _options, reopen) => {
   const sqlite3 = await engine;
   if (!pool) {
     pool = installPool(sqlite3, name);
@@ -53,12 +71,37 @@ const host = new EngineHost(async (name) => {
     });
   }
   const util = await pool;
+  if (reopen) {
+    await renewHandles(util);
+    // "w": open for writing, without the create flag.
+    return new EngineDatabase(sqlite3, new (util.OpfsSAHPoolDb as PoolDatabaseWithFlags)(`/${name}`, "w"));
+  }
   return new EngineDatabase(sqlite3, new util.OpfsSAHPoolDb(`/${name}`));
 });
 
+/** The next write to any file of the pool finds its access handle closed, as a lost handle does. */
+function loseAccessHandle(): void {
+  const { prototype } = (globalThis as unknown as { FileSystemSyncAccessHandle: { prototype: SyncAccessHandle } })
+    .FileSystemSyncAccessHandle;
+  const write = prototype.write;
+  prototype.write = function (this: SyncAccessHandle, ...args: Parameters<SyncAccessHandle["write"]>) {
+    prototype.write = write;
+    this.close();
+    return write.apply(this, args);
+  };
+}
+
+const TEST_ACTIONS: Record<EngineTestAction, () => void> = { loseAccessHandle };
+
+function handle(request: EngineRequest): Promise<unknown> {
+  if (request.kind !== "test") return host.handle(request);
+  TEST_ACTIONS[request.action]();
+  return Promise.resolve(null);
+}
+
 self.onmessage = (event: MessageEvent<EngineRequest>) => {
   const request = event.data;
-  host.handle(request).then(
+  handle(request).then(
     (value) => reply({ id: request.id, ok: true, value }),
     async (error: unknown) => {
       const sqlite3 = await engine.catch(() => undefined);

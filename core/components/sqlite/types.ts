@@ -31,9 +31,13 @@ export interface SqlExecResult {
   result: SqlRow[];
 }
 
-/** How every failed `exec` and `execMulti` rejects: `tx` holds the database's error. */
+/**
+ * How every failed `exec` and `execMulti` rejects: `tx` holds the database's error; `message`, only
+ * when the database cannot be used until the app starts again, tells the operator so.
+ */
 export interface SqlFailure {
   tx: Error;
+  message?: string;
 }
 
 /** An error as it crosses from the engine: enough to rebuild it on the caller's side. */
@@ -44,11 +48,26 @@ export interface SqlErrorRecord {
   code?: string;
 }
 
-/** Requests to the engine, each answered once with the same `id`. */
+/**
+ * Requests to the engine, each answered once with the same `id`. `reopen`: the file was open in an
+ * engine that stopped. `token` names a write across engines; `resent`: it was posted before to an
+ * engine that stopped before answering, so it may have committed there.
+ */
 export type EngineRequest =
-  | { id: number; kind: "open"; options: SqlOpenOptions }
-  | { id: number; kind: "exec"; connection: number; statement: SqlStatement }
-  | { id: number; kind: "execMulti"; connection: number; statements: readonly SqlStatement[] };
+  | { id: number; kind: "open"; options: SqlOpenOptions; reopen?: boolean }
+  | { id: number; kind: "exec"; connection: number; statement: SqlStatement; token?: string; resent?: boolean }
+  | {
+      id: number;
+      kind: "execMulti";
+      connection: number;
+      statements: readonly SqlStatement[];
+      token?: string;
+      resent?: boolean;
+    }
+  | { id: number; kind: "test"; action: EngineTestAction };
+
+/** What a test may do to the engine's storage: close the access handle of the next write. */
+export type EngineTestAction = "loseAccessHandle";
 
 export type EngineReply = { id: number; ok: true; value: unknown } | { id: number; ok: false; error: SqlErrorRecord };
 
