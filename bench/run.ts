@@ -1,5 +1,6 @@
 /**
- * Runs every benchmark in turn (or the one named): the SQLite insert benchmark prints its own lines;
+ * Runs every benchmark in turn (or the one named): the SQLite insert benchmark and the yard soak
+ * (`QX_SOAK_MINUTES=60 npm run bench yard-soak` for a shift of an hour) print their own lines;
  * the browser benchmarks' figures come in one table at the end, each beside its baseline measured in
  * the same run.
  */
@@ -9,10 +10,17 @@ import { runRenderTemplateBench } from "./render-template/bench";
 import { runSqliteInsertBench } from "./sqlite-insert/bench";
 import { runStartUpBench } from "./start-up/bench";
 import { CPU_THROTTLE, type Figure, MEASURED_RUNS, printTable, WARM_UP_RUNS } from "./support/browser-bench";
+import { runYardSoakBench } from "./yard-soak/bench";
 
 /** The insert benchmark prints its own figures and hands none to the table. */
 async function sqliteInsert(): Promise<Figure[]> {
   await runSqliteInsertBench();
+  return [];
+}
+
+/** So does the yard soak (QX_SOAK_MINUTES long, 2 by default). */
+async function yardSoak(): Promise<Figure[]> {
+  await runYardSoakBench();
   return [];
 }
 
@@ -22,6 +30,7 @@ const benchmarks: ReadonlyArray<readonly [name: string, run: () => Promise<Figur
   ["page-open", runPageOpenBench],
   ["render-template", runRenderTemplateBench],
   ["duf-receipt", runDufReceiptBench],
+  ["yard-soak", yardSoak],
 ];
 
 const only = process.argv[2];

@@ -34,8 +34,8 @@ const POOL_OPTIONS = { preserveOnInitFailure: true, forceReinitIfPreviouslyFaile
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-async function installPool(sqlite3: Sqlite3Static, name: string): Promise<SAHPoolUtil> {
-  const deadline = Date.now() + SQLITE_TIMINGS.storageReleaseWaitMs;
+async function installPool(sqlite3: Sqlite3Static, name: string, waitMs: number): Promise<SAHPoolUtil> {
+  const deadline = Date.now() + waitMs;
   for (;;) {
     try {
       return await sqlite3.installOpfsSAHPoolVfs(POOL_OPTIONS);
@@ -65,7 +65,7 @@ async function renewHandles(util: SAHPoolUtil): Promise<void> {
 const host = new EngineHost(async (name, _options, reopen) => {
   const sqlite3 = await engine;
   if (!pool) {
-    pool = installPool(sqlite3, name);
+    pool = installPool(sqlite3, name, reopen ? SQLITE_TIMINGS.takeOverWaitMs : SQLITE_TIMINGS.storageReleaseWaitMs);
     pool.catch(() => {
       pool = undefined;
     });

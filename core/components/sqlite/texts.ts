@@ -26,5 +26,7 @@ export const RESTART_TEXT = "The device database stopped working. Please close t
 export const SQLITE_TIMINGS = {
   /** A reloaded page's worker may start before the old one let go of the storage; it waits this long. */
   storageReleaseWaitMs: 2000,
+  /** A worker that takes over from a stopped one waits longer: giving up here leaves the database unusable. */
+  takeOverWaitMs: 10_000,
   storageRetryMs: 100,
 } as const;
