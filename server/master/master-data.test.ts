@@ -4,7 +4,7 @@ import { describe, expect, it } from "vitest";
 import { importMasterFiles } from ".";
 
 const ROOT = resolve(import.meta.dirname, "../..");
-const SOURCE_FOLDERS = ["views", "app"];
+const SOURCE_FOLDERS = ["views", "app", "core"];
 
 function sourceFiles(folder: string): string[] {
   return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {

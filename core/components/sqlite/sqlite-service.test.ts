@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NodeBackend } from "./node-backend";
+import { SqliteError } from "./sqlite-error";
 import { type SqliteDatabase, SqliteService } from "./sqlite-service";
+import { DATABASE_UNUSABLE } from "./texts";
 import type { SqlFailure, SqliteBackend, SqlOpenOptions } from "./types";
 
 let sqlite: SqliteService;
@@ -240,5 +242,24 @@ describe("call order", () => {
       "fulfilled",
     ]);
     expect((settled[4] as PromiseFulfilledResult<{ result: unknown }>).value.result).toEqual([{ steps: "1,3" }]);
+  });
+});
+
+describe("a database that cannot be used until the app starts again", () => {
+  it.each([
+    ["exec", (service: SqliteService) => service.exec({ query: "SELECT 1" }, { db })],
+    ["execMulti", (service: SqliteService) => service.execMulti([{ query: "SELECT 1" }], { db })],
+  ])("%s rejects with the operator's restart text beside the error; other failures carry none", async (_name, call) => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    let failure = new SqliteError("The device database cannot be used", DATABASE_UNUSABLE);
+    const backend: SqliteBackend = {
+      open: async () => 1,
+      exec: async () => Promise.reject(failure),
+      execMulti: async () => Promise.reject(failure),
+    };
+    const service = new SqliteService(backend, () => "Restart the app.");
+    expect(await failureOf(call(service))).toEqual({ tx: failure, message: "Restart the app." });
+    failure = new SqliteError("UNIQUE constraint failed: yard.id", "SQLITE_CONSTRAINT_PRIMARYKEY");
+    expect(await failureOf(call(service))).toEqual({ tx: failure });
   });
 });

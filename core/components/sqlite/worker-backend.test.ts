@@ -1,5 +1,6 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { SqliteError } from "./sqlite-error";
+import { DATABASE_UNUSABLE } from "./texts";
 import type { EngineReply, EngineRequest } from "./types";
 import { WorkerBackend } from "./worker-backend";
 
@@ -84,6 +85,57 @@ describe("WorkerBackend", () => {
     expect(workers).toHaveLength(2);
     workers[1]!.reply({ id: workers[1]!.posted[0]!.id, ok: true, value: 1 });
     await expect(again).resolves.toBe(1);
+  });
+
+  it("when the worker dies with the file open, a new one reopens it and gets the unanswered requests again first", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const { backend, workers } = backendWithFakes();
+    const opening = backend.open({ name: "vorn.db" });
+    workers[0]!.reply({ id: workers[0]!.posted[0]!.id, ok: true, value: 5 });
+    const connection = await opening;
+    const insert = backend.exec(connection, { query: "INSERT INTO t VALUES (1)" });
+    const batch = backend.execMulti(connection, [{ query: "DELETE FROM t" }]);
+    const [, first, second] = workers[0]!.posted;
+    expect(first).toMatchObject({ kind: "exec", connection: 5, resent: false });
+    workers[0]!.die("crashed");
+    const later = backend.exec(connection, { query: "SELECT 1" });
+    await vi.waitFor(() => expect(workers).toHaveLength(2));
+
+    const reopen = workers[1]!.posted[0]!;
+    expect(reopen).toMatchObject({ kind: "open", options: { name: "vorn.db" }, reopen: true });
+    workers[1]!.reply({ id: reopen.id, ok: true, value: 1 });
+    await vi.waitFor(() => expect(workers[1]!.posted).toHaveLength(4));
+    const [, insertAgain, batchAgain, laterPosted] = workers[1]!.posted;
+    // The same writes by their tokens, on the file's number in the new worker, before the later call.
+    expect(insertAgain).toMatchObject({
+      kind: "exec",
+      connection: 1,
+      token: (first as { token: string }).token,
+      resent: true,
+    });
+    expect(batchAgain).toMatchObject({ kind: "execMulti", token: (second as { token: string }).token, resent: true });
+    expect(laterPosted).toMatchObject({ kind: "exec", connection: 1, statement: { query: "SELECT 1" } });
+    expect(new Set([first, second, laterPosted].map((request) => (request as { token: string }).token)).size).toBe(3);
+    for (const request of [insertAgain, batchAgain, laterPosted]) {
+      workers[1]!.reply({ id: request!.id, ok: true, value: [] });
+    }
+    await expect(Promise.all([insert, batch, later])).resolves.toEqual([[], undefined, []]);
+  });
+
+  it("a request left unanswered by two workers in a row makes the database unusable for every later request", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const { backend, workers } = backendWithFakes();
+    const opening = backend.open({ name: "vorn.db" });
+    workers[0]!.reply({ id: workers[0]!.posted[0]!.id, ok: true, value: 1 });
+    const connection = await opening;
+    const insert = backend.exec(connection, { query: "INSERT INTO t VALUES (1)" });
+    workers[0]!.die("crashed");
+    await vi.waitFor(() => expect(workers).toHaveLength(2));
+    workers[1]!.reply({ id: workers[1]!.posted[0]!.id, ok: true, value: 1 });
+    await vi.waitFor(() => expect(workers[1]!.posted).toHaveLength(2));
+    workers[1]!.die("crashed again");
+    await expect(insert).rejects.toMatchObject({ code: DATABASE_UNUSABLE });
+    await expect(backend.exec(connection, { query: "SELECT 1" })).rejects.toMatchObject({ code: DATABASE_UNUSABLE });
   });
 
   it("rejects a request that cannot be sent to the worker", async () => {
