@@ -12,8 +12,7 @@
  *   nothing is opened or created by it.
  * - Both reject with {tx: the error}; once the database cannot be used until the app starts again,
  *   also with `message`, the text that tells the operator so. The handle is `db` when given, else
- *   whatever `vorn_db` holds at
- *   the moment of the call; without one nothing runs. Calls on one database take effect in the
+ *   whatever `vorn_db` holds at the moment of the call; without one nothing runs. Calls on one database take effect in the
  *   order they were made and never interleave, awaited or not.
  *
  * The service holds no handle and no state of its own.
