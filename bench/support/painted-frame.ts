@@ -25,6 +25,10 @@ export interface PaintCondition {
   usable?: readonly string[];
   /** At least this many elements match the selector and take up space. */
   atLeast?: { selector: string; count: number };
+  /** The element matching the selector takes up space and has the focus. */
+  focused?: string;
+  /** Each element matching a selector takes up space and its text, trimmed, is the one given. */
+  showing?: readonly { selector: string; text: string }[];
 }
 
 export interface PaintedFrameClock {
@@ -75,6 +79,16 @@ export function installPaintedFrameClock(): void {
       let shown = 0;
       for (const element of document.querySelectorAll(selector)) if (takesSpace(element)) shown += 1;
       if (shown < count) return false;
+    }
+    if (condition.focused !== undefined) {
+      const element = document.querySelector(condition.focused);
+      if (!takesSpace(element) || document.activeElement !== element) return false;
+    }
+    if (condition.showing) {
+      for (const { selector, text } of condition.showing) {
+        const element = document.querySelector(selector);
+        if (!takesSpace(element) || element.textContent?.trim() !== text) return false;
+      }
     }
     return true;
   };

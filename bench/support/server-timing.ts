@@ -27,21 +27,26 @@ interface Window {
   from: number;
   to: number;
   name: string;
+  /** Only the calls whose path ends so (one look-up among the calls of a page). */
+  pathEnd?: string;
 }
 
 /**
  * Runs in the page: the server's time of the API calls that started between `from` and `to` (page
  * clock). Handed to the page as source.
  */
-export function serverShareInPage({ from, to, name }: Window): ServerShare {
+export function serverShareInPage({ from, to, name, pathEnd }: Window): ServerShare {
   let calls = 0;
   let ms = 0;
   for (const entry of performance.getEntriesByType("resource") as PerformanceResourceTiming[]) {
-    if (entry.startTime < from || entry.startTime > to || !new URL(entry.name).pathname.startsWith("/api/")) continue;
+    const { pathname } = new URL(entry.name);
+    if (entry.startTime < from || entry.startTime > to || !pathname.startsWith("/api/")) continue;
+    if (pathEnd !== undefined && !pathname.endsWith(pathEnd)) continue;
     calls += 1;
     ms += entry.serverTiming.find((timing) => timing.name === name)?.duration ?? 0;
   }
   return { calls, ms };
 }
 
-export const serverWindow = (from: number, to: number): Window => ({ from, to, name: SERVER_TIMING_NAME });
+export const serverWindow = (from: number, to: number, pathEnd?: string): Window =>
+  pathEnd === undefined ? { from, to, name: SERVER_TIMING_NAME } : { from, to, name: SERVER_TIMING_NAME, pathEnd };
