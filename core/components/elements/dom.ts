@@ -1,4 +1,5 @@
 /** Small DOM helpers shared by the framework's elements. */
+import { afterNextLayout } from "./after-layout";
 import { MEASURE_DELAY_MS } from "./constants";
 
 /** The rendered height in whole pixels; 0 for a missing element. */
@@ -27,6 +28,14 @@ export function hasSibling(element: Element, tag: string): boolean {
 /** Runs the measurement after the current turn, once the browser can lay the new markup out. */
 export function measureSoon(measure: () => void): void {
   setTimeout(measure, MEASURE_DELAY_MS);
+}
+
+/**
+ * Runs the measurement after the current turn, at the browser's next layout: markup put in by this
+ * turn and the next ones before that frame is laid out once, not once per measurement.
+ */
+export function measureAtLayout(measure: () => void): void {
+  setTimeout(() => afterNextLayout(measure), MEASURE_DELAY_MS);
 }
 
 /** Watches the element's attributes, children and all descendants; each batch runs the callback. */

@@ -85,6 +85,13 @@ describe.each(presetNames)("widget elements on the %s preset", (preset) => {
       return document.querySelectorAll(".loading vorn-spinner .spinner-picture").length;
     });
     expect(atOpen).toBe(1);
+    // Once the app has read the overlay's picture (when it was first idle), the next overlay draws it still, turning.
+    await page.evaluate(() => vorn.loading.close());
+    await page.waitForFunction(
+      () => performance.getEntriesByName(new URL("img/spinner/bars-rotate-fade.svg", document.baseURI).href).length > 0,
+    );
+    await page.waitForTimeout(200);
+    await page.evaluate(() => vorn.loading.open("Please wait"));
     await page.evaluate(() => document.documentElement.style.setProperty("--fixture-red", "#f00"));
     await show(
       page,
@@ -94,23 +101,23 @@ describe.each(presetNames)("widget elements on the %s preset", (preset) => {
     );
     const drawn = await page.evaluate(() =>
       [".loading vorn-spinner", "#hash", "#unnamed", "#empty"].map((selector) => {
-        const picture = document.querySelector(`${selector} .spinner-picture`);
+        const picture = document.querySelector<HTMLElement>(`${selector} .spinner-picture`);
         if (!picture) return null;
         const style = getComputedStyle(picture);
-        const { width, height } = picture.getBoundingClientRect();
-        return {
-          picture: /img\/spinner\/([^/]+)\.svg/.exec(style.maskImage)?.[1],
-          color: style.backgroundColor,
-          width,
-          height,
-        };
+        const [width, height] = [picture.offsetWidth, picture.offsetHeight];
+        // A picture that only turns is drawn still and turned by the style sheet once it has been read.
+        const still = style.maskImage.startsWith('url("data:image/svg+xml');
+        const shown = still
+          ? `still, ${style.animationName} ${style.animationTimingFunction}`
+          : /img\/spinner\/([^/]+)\.svg/.exec(style.maskImage)?.[1];
+        return { shown, color: style.backgroundColor, width, height };
       }),
     );
     // A colour written with "#" reaches the picture; an unset variable leaves the picture's own black.
     expect(drawn).toEqual([
-      { picture: "bars-rotate-fade", color: "rgb(255, 255, 255)", width: 50, height: 50 },
-      { picture: "3-dots-fade", color: "rgb(255, 0, 0)", width: 30, height: 30 },
-      { picture: "180-ring", color: "rgb(0, 0, 0)", width: 15, height: 15 },
+      { shown: "still, vorn-spinner-turn steps(12)", color: "rgb(255, 255, 255)", width: 50, height: 50 },
+      { shown: "3-dots-fade", color: "rgb(255, 0, 0)", width: 30, height: 30 },
+      { shown: "180-ring", color: "rgb(0, 0, 0)", width: 15, height: 15 },
       null,
     ]);
     await page.evaluate(() => document.getElementById("stage")!.remove());

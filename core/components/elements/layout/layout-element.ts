@@ -2,11 +2,12 @@
  * The common part of the header, the header band, the footer and the footer band: each change of an
  * observed attribute (those present at attachment first, in order) is logged and, when the new value
  * is non-empty, applied; when attached, a watcher on the element's attributes, children and
- * descendants recomputes the offsets after every batch of changes, and they are computed once.
+ * descendants recomputes the offsets after every batch of changes, and they are computed once. Each
+ * computation waits a zero-delay timer and then the browser's next layout, so it forces none.
  * Leaving the document stops the watcher and releases what the element registered.
  */
 import { attributeChangeLine } from "../constants";
-import { ConnectionScope, measureSoon, watchSubtree } from "../dom";
+import { ConnectionScope, measureAtLayout, watchSubtree } from "../dom";
 
 export abstract class LayoutElement extends HTMLElement {
   private watcher: MutationObserver | null = null;
@@ -15,7 +16,7 @@ export abstract class LayoutElement extends HTMLElement {
 
   /** Recomputes the offsets this element governs, after layout. */
   setContentClass(): void {
-    measureSoon(() => this.placeOffsets());
+    measureAtLayout(() => this.placeOffsets());
   }
 
   protected abstract placeOffsets(): void;

@@ -8,9 +8,15 @@
  * `spin-color`, or when the variable is not set, it is black, the picture's own default. Without
  * `src` nothing is inserted.
  *
+ * A picture whose only movement is turning its whole drawing about its centre (the busy overlay's)
+ * is drawn still and turned by the style sheet once it has been read (see `spinner-turn.ts`): a
+ * picture that animates itself is painted again at every frame on the page's own thread, a turning
+ * box is moved by the compositor.
+ *
  * Attributes: `src`, `width`, `spin-color`. Events fired: none.
  */
 import { SPINNER_FOLDER } from "../constants";
+import { type StillTurn, stillTurnOf } from "./spinner-turn";
 
 export const SPINNER_PICTURE_CLASS = "spinner-picture";
 
@@ -18,15 +24,31 @@ export function spinnerAddress(name: string): string {
   return `${SPINNER_FOLDER}${name}.svg`;
 }
 
-/** Pictures already asked for, by name, each held so that the browser keeps it decoded for the next spinner. */
-const readyPictures = new Map<string, HTMLImageElement>();
+/** What is known of each picture asked for: its still form once read (null when it has none). */
+const pictures = new Map<string, { still?: StillTurn | null }>();
 
-/** Loads the named picture once and keeps it; a spinner drawn later shows it at once. */
+/**
+ * Reads the named picture once and keeps what it takes to draw it; a spinner drawn afterwards shows
+ * it at once. Nothing is asked again for a picture already asked for.
+ */
 export function keepSpinnerReady(name: string): void {
-  if (readyPictures.has(name)) return;
-  const picture = new Image();
-  picture.src = spinnerAddress(name);
-  readyPictures.set(name, picture);
+  if (pictures.has(name)) return;
+  const known: { still?: StillTurn | null } = {};
+  pictures.set(name, known);
+  fetch(new URL(spinnerAddress(name), document.baseURI))
+    .then((response) => (response.ok ? response.text() : null))
+    .then((text) => {
+      known.still = text === null ? null : stillTurnOf(text);
+    })
+    .catch(() => {
+      known.still = null;
+    });
+}
+
+function drawStill(picture: HTMLElement, still: StillTurn): void {
+  picture.style.setProperty("-webkit-mask-image", `url("${still.address}")`);
+  picture.style.setProperty("mask-image", `url("${still.address}")`);
+  picture.style.animation = still.animation;
 }
 
 export class SpinnerElement extends HTMLElement {
@@ -38,9 +60,14 @@ export class SpinnerElement extends HTMLElement {
     keepSpinnerReady(name);
     const picture = document.createElement("span");
     picture.className = SPINNER_PICTURE_CLASS;
-    const mask = `url("${spinnerAddress(name)}")`;
-    picture.style.setProperty("-webkit-mask-image", mask);
-    picture.style.setProperty("mask-image", mask);
+    const still = pictures.get(name)?.still;
+    if (still) {
+      drawStill(picture, still);
+    } else {
+      const mask = `url("${spinnerAddress(name)}")`;
+      picture.style.setProperty("-webkit-mask-image", mask);
+      picture.style.setProperty("mask-image", mask);
+    }
     const variable = this.getAttribute("spin-color") ?? "";
     // The variable is read where it is used, so attaching forces no style pass.
     picture.style.backgroundColor = variable ? `var(--${variable}, black)` : "black";
