@@ -1,11 +1,13 @@
 /**
  * MO_YARD_RECEIVE: the transfer of a yard receipt recorded on the device. A known pallet not yet in
- * the yard goes into yard storage, into a free bin or without one ("ETC" with the yard flag), with
- * a quantity above 0; anything else is refused with a 4xx body and changes nothing.
+ * the yard (made, in stock elsewhere, or taken out of the yard by a yard issue) goes into yard
+ * storage, into a free bin or without one ("ETC" with the yard flag), with a quantity above 0;
+ * anything else is refused with a 4xx body and changes nothing.
  */
 import { clockOf } from "../clock";
 import { binBarcodeOf, LOCATION } from "../demo/stock";
-import { book } from "../model/bookings";
+import type { ServerDatabase } from "../db";
+import { book, listBookings } from "../model/bookings";
 import { binPartsOf, insertBin } from "../model/locations";
 import { type Pallet, WORK_STATUS } from "../model/pallets";
 import { Refusal } from "../model/refusal";
@@ -17,17 +19,25 @@ import { timestamp } from "./shared/timestamp";
 import { palletFor } from "./shared/verdicts";
 
 const AREA = "MO_YARD_RECEIVE";
+const ISSUE_AREA = "MO_YARD_ISSUE";
 /** Refusals of a yard transfer that conflict with the server's state. */
 const CONFLICT = 409;
 
-const receivable = (pallet: Pallet): string | undefined => {
-  if (pallet.slocation === LOCATION.yard && pallet.inStock === "Y")
-    return `Pallet ${pallet.barcode} is in the yard already`;
-  if (pallet.wmsWorkStatCd !== WORK_STATUS.produced && pallet.wmsWorkStatCd !== WORK_STATUS.stored) {
-    return `Pallet ${pallet.barcode} cannot be received into the yard now`;
-  }
-  return undefined;
-};
+/** Whether the pallet's last booking that stands is a yard issue: it left the yard and may come back. */
+function leftTheYard(db: ServerDatabase, barcode: string): boolean {
+  const last = listBookings(db, { barcode, activeOnly: true }).at(-1);
+  return last?.area === ISSUE_AREA && last.kind === "issue";
+}
+
+const receivableIn =
+  (db: ServerDatabase) =>
+  (pallet: Pallet): string | undefined => {
+    if (pallet.slocation === LOCATION.yard && pallet.inStock === "Y")
+      return `Pallet ${pallet.barcode} is in the yard already`;
+    const idle = pallet.wmsWorkStatCd === WORK_STATUS.produced || pallet.wmsWorkStatCd === WORK_STATUS.stored;
+    if (!idle && !leftTheYard(db, pallet.barcode)) return `Pallet ${pallet.barcode} cannot be received into the yard now`;
+    return undefined;
+  };
 
 type Query = Record<string, unknown>;
 
@@ -37,7 +47,7 @@ export const areaModule: AreaModule = {
     app.post<{ Body: Query }>("/setYardGr", async (request) => {
       const body = request.body ?? {};
       const barcode = text(body.barcode);
-      const pallet = palletFor(db, barcode, receivable, CONFLICT);
+      const pallet = palletFor(db, barcode, receivableIn(db), CONFLICT);
       const target = binLocationOf(body);
       if (target.slocation !== LOCATION.yard) throw new Refusal(`A yard receipt goes into ${LOCATION.yard}`);
       const qty = positiveQuantity(body.qty);

@@ -87,4 +87,16 @@ describe("yard", () => {
     );
     expect(stand.snapshot()).toEqual(before);
   });
+
+  it("takes a pallet back into the yard after a yard issue took it out, and again after the next issue", async () => {
+    for (const bin of ["A-1-1-2", "ETC"]) {
+      expect((await stand.post("/api/MO_YARD_RECEIVE/setYardGr", receipt("YRD-0101", bin, "7"))).status).toBe(200);
+      expect((await yardStock())["YRD-0101"]).toMatchObject({ bin: bin === "ETC" ? "" : bin });
+      expect((await stand.post("/api/MO_YARD_ISSUE/setYardGi", { barcode: "YRD-0101" })).status).toBe(200);
+    }
+    // A pallet issued by another flow stays refused.
+    expect(await stand.post("/api/MO_YARD_RECEIVE/setYardGr", receipt("YRG-0009", "A-1-1-4"))).toMatchObject(
+      businessRefusal(expect.stringContaining("YRG-0009"), 409),
+    );
+  });
 });

@@ -301,6 +301,105 @@ describe("yard transfer histories", () => {
     ).toBe("A-1-1-1");
   });
 
+  it.each([
+    ["receipt", "yardReceive", "RECEIVE_SCAN", RECEIPT_CALL],
+    ["issue", "yardIssue", "ISSUE_SCAN", ISSUE_CALL],
+  ] as const)(
+    "sends the %s of a barcode holding a NUL exactly as the device stored it",
+    async (_kind, flow, status, call) => {
+      const barcode = "YRG\u00000001";
+      const { page } = await historyWith(flow, [{ barcode, status, bin: "A-1-1-1" }]);
+      await page
+        .locator(".yard-history-item .btn-yard-transfer")
+        .filter({ visible: true })
+        .first()
+        .dispatchEvent("click");
+      await expect.poll(() => world.standIn.requests(call).length).toBe(1);
+      expect(JSON.parse(String(world.standIn.requests(call)[0]?.body)).barcode).toBe(barcode);
+      await overlayGone(page);
+      // The server knows no such pallet: its refusal names the barcode as sent.
+      expect((await localRecords(page)).find((record) => record.STATUS === status)).toMatchObject({
+        BARCODE: barcode,
+        [flow === "yardReceive" ? "RECEIVE_ERROR_MESSAGE" : "ISSUE_ERROR_MESSAGE"]: expect.stringContaining(barcode),
+      });
+    },
+  );
+
+  it.each([
+    {
+      // The first request lands while its resend is on the way: the resend's refusal is the first one's success.
+      name: "a resend overtaken by its slow first request reads as sent",
+      barcode: "YRG-0001",
+      faults: [{ delay: 4500 }, { delay: 2000 }],
+      shown: { status: "Complete Transfer", error: null },
+      stored: { STATUS: "RECEIVE", RECEIVE_ERROR_MESSAGE: null },
+    },
+    {
+      // The server holds the pallet in another bin: that is not this receipt, so it is sent and refused.
+      name: "an unanswered receipt of a pallet the yard holds in another bin is sent again and its refusal kept",
+      barcode: "YRD-0101",
+      faults: [{ hang: true }],
+      shown: { status: "Not transfer", error: expect.stringContaining("YRD-0101"), retry: true },
+      stored: { STATUS: "RECEIVE_SCAN", RECEIVE_ERROR_MESSAGE: expect.stringContaining("YRD-0101") },
+    },
+  ])("$name", async ({ barcode, faults, shown, stored }) => {
+    const { page } = await historyWith("yardReceive", [{ barcode, status: "RECEIVE_SCAN", bin: "A-1-1-1" }]);
+    await page.evaluate(() => {
+      vorn.config = { ...vorn.config, xhr_connecttimeout: 3, xhr_readtimeout: 3 };
+    });
+    for (const fault of faults) world.standIn.addFault({ path: RECEIPT_CALL, once: true, ...fault });
+    await tapTransfer(page, "yardReceive", barcode);
+    await expect
+      .poll(() => rowOf(page, "yardReceive", barcode), { timeout: 8000 })
+      .toMatchObject({ error: expect.any(String) });
+    await overlayGone(page);
+    expect(await statusOf(page, barcode)).toMatchObject({ STATUS: "RECEIVE_SCAN", RECEIVE_ERROR_MESSAGE: null });
+    await tapTransfer(page, "yardReceive", barcode);
+    await expect.poll(() => rowOf(page, "yardReceive", barcode), { timeout: 10_000 }).toMatchObject(shown);
+    await overlayGone(page);
+    expect(await statusOf(page, barcode)).toMatchObject(stored);
+  });
+
+  it("a record behind a refused earlier record of its pallet waits, says which, and stores nothing; sent once that one is", async () => {
+    const { page } = await historyWith("yardReceive", [
+      { barcode: "YRG-0001", status: "ISSUE_SCAN_UNSENT_RECEIPT", bin: "A-1-1-1", days: -1 },
+      { barcode: "YRG-0001", status: "RECEIVE_SCAN", bin: "A-1-1-3" },
+    ]);
+    world.standIn.addFault({
+      path: RECEIPT_CALL,
+      status: 409,
+      body: { status: 409, code: "E", message: "refused once" },
+      once: true,
+    });
+    await tapTransfer(page, "yardReceive", "YRG-0001");
+    const waiting = `${await text(page, "#Yard_Send_Earlier_First")} YRG-0001 · ${await text(page, "#Yard_Issue_History")}`;
+    await expect
+      .poll(() => rowOf(page, "yardReceive", "YRG-0001"))
+      .toMatchObject({ status: "Not transfer", error: waiting, transfer: true, retry: false });
+    await overlayGone(page);
+    expect(
+      (await localRecords(page)).map((record) => [
+        record.STATUS,
+        record.RECEIVE_ERROR_MESSAGE,
+        record.ISSUE_ERROR_MESSAGE,
+      ]),
+    ).toEqual([
+      ["ISSUE_SCAN_UNSENT_RECEIPT", null, "refused once"],
+      ["RECEIVE_SCAN", null, null],
+    ]);
+    expect(callsTo(world, ISSUE_CALL)).toEqual([]);
+
+    await page.waitForTimeout(COOLDOWN_MS);
+    await tapTransfer(page, "yardReceive", "YRG-0001");
+    await expect.poll(() => rowOf(page, "yardReceive", "YRG-0001")).toMatchObject({ status: "Complete Transfer" });
+    const order = world.standIn
+      .requests("/api/MO_YARD_")
+      .filter((request) => request.path !== STOCK_CALL)
+      .map((request) => String(request.path.split("/").pop()));
+    expect(order).toEqual(["setYardGr", "setYardGr", "setYardGi", "setYardGr"]);
+    expect((await localRecords(page)).map((record) => record.STATUS)).toEqual(["ISSUE", "RECEIVE"]);
+  });
+
   for (const preset of presetNames) {
     it(`shows the issue pages and a history with every row state on the ${preset}`, async () => {
       const { page } = await openYard(world, "yardIssue", { preset });
