@@ -5,8 +5,8 @@
  * anything else is refused with a 4xx body and changes nothing.
  */
 import { clockOf } from "../clock";
-import { binBarcodeOf, LOCATION } from "../demo/stock";
 import type { ServerDatabase } from "../db";
+import { binBarcodeOf, LOCATION } from "../demo/stock";
 import { book, listBookings } from "../model/bookings";
 import { binPartsOf, insertBin } from "../model/locations";
 import { type Pallet, WORK_STATUS } from "../model/pallets";
@@ -35,7 +35,8 @@ const receivableIn =
     if (pallet.slocation === LOCATION.yard && pallet.inStock === "Y")
       return `Pallet ${pallet.barcode} is in the yard already`;
     const idle = pallet.wmsWorkStatCd === WORK_STATUS.produced || pallet.wmsWorkStatCd === WORK_STATUS.stored;
-    if (!idle && !leftTheYard(db, pallet.barcode)) return `Pallet ${pallet.barcode} cannot be received into the yard now`;
+    if (!idle && !leftTheYard(db, pallet.barcode))
+      return `Pallet ${pallet.barcode} cannot be received into the yard now`;
     return undefined;
   };
 
