@@ -21,24 +21,41 @@ export function transferKey(id: string, barcode: string, call: YardCall): string
 
 const inFlight = new Set<string>();
 
-/** A set of keys kept in local storage, read once per run. */
+/**
+ * A set of keys kept in local storage, one item per key (so marking one of thousands of requests
+ * writes one small item), read once per run. A set kept as one list by an earlier version is taken
+ * over at that read.
+ */
 function storedKeys(store: string) {
+  const prefix = `${store}:`;
   let keys: Set<string> | undefined;
   const read = (): Set<string> => {
+    const found = new Set<string>();
     try {
-      const stored: unknown = JSON.parse(localStorage.getItem(store) ?? "[]");
-      return new Set(Array.isArray(stored) ? stored.filter((key) => typeof key === "string") : []);
+      const legacy: unknown = JSON.parse(localStorage.getItem(store) ?? "[]");
+      for (const key of Array.isArray(legacy) ? legacy : []) {
+        if (typeof key !== "string") continue;
+        found.add(key);
+        localStorage.setItem(prefix + key, "1");
+      }
+      localStorage.removeItem(store);
     } catch {
-      return new Set();
+      // An unreadable list names no request.
     }
+    for (let index = 0; index < localStorage.length; index += 1) {
+      const item = localStorage.key(index);
+      if (item?.startsWith(prefix)) found.add(item.slice(prefix.length));
+    }
+    return found;
   };
   const all = (): Set<string> => {
     keys ??= read();
     return keys;
   };
-  const write = () => {
+  const write = (key: string, kept: boolean) => {
     try {
-      localStorage.setItem(store, JSON.stringify([...all()]));
+      if (kept) localStorage.setItem(prefix + key, "1");
+      else localStorage.removeItem(prefix + key);
     } catch {
       // Storage full or closed: the mark still holds for this run.
     }
@@ -47,10 +64,10 @@ function storedKeys(store: string) {
     has: (key: string) => all().has(key),
     add(key: string) {
       all().add(key);
-      write();
+      write(key, true);
     },
     delete(key: string) {
-      if (all().delete(key)) write();
+      if (all().delete(key)) write(key, false);
     },
   };
 }

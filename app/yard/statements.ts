@@ -55,6 +55,8 @@ export const yardStatements = {
   selectYardLocalById: `SELECT ${YARD_ROW} FROM YARD_LOCAL WHERE ${ROW_ID}`,
   /** Every record of one pallet in the order the device made them, whatever its status. */
   selectYardLocalOfPallet: `SELECT ${YARD_ROW} FROM YARD_LOCAL WHERE BARCODE = :barcode ORDER BY ROWID`,
+  /** Every record of the pallet that the record with the row id names, in the order they were made. */
+  selectYardLocalSamePallet: `SELECT ${YARD_ROW} FROM YARD_LOCAL WHERE BARCODE = (SELECT BARCODE FROM YARD_LOCAL WHERE ${ROW_ID}) ORDER BY ROWID`,
   selectYardLocalByBarcode: `SELECT ${columnList(YARD_COLUMNS)} FROM YARD_LOCAL WHERE BARCODE = :barcode AND ${OPEN_RECEIPT}`,
   // A receipt not yet sent is listed whatever its date, so it can always be sent or deleted.
   selectYardLocalByDate: `SELECT ${YARD_ROW} FROM YARD_LOCAL WHERE ${OPEN_RECEIPT} AND (date(CREATED_DATE) BETWEEN :startDate AND :endDate OR STATUS = 'RECEIVE_SCAN') ${NEWEST_FIRST}`,
@@ -110,6 +112,7 @@ export type YardParams = {
   selectTotal: Record<string, never>;
   selectYardLocalById: RowId;
   selectYardLocalOfPallet: Barcode;
+  selectYardLocalSamePallet: RowId;
   selectYardLocalByBarcode: Barcode;
   selectYardLocalByDate: DateRange;
   selectYardIssue: Record<string, never>;

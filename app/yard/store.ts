@@ -82,6 +82,11 @@ export const yardRecords = {
     return (await run("selectYardLocalOfPallet", { barcode })).map(recordOf);
   },
 
+  /** Every record of the pallet the record with `id` names (none when it is gone), oldest first. */
+  async samePalletAs(id: string): Promise<YardRecord[]> {
+    return (await run("selectYardLocalSamePallet", { id })).map(recordOf);
+  },
+
   /** Sets the status while the record still has `expected`; true when it changed. */
   async moveStatus(id: string, expected: string, status: string): Promise<boolean> {
     return (await run("updateYardStatus", { status, updateDate: localNow(), id, expected })).length > 0;

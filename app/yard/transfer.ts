@@ -244,11 +244,15 @@ export async function transferRecord(id: string): Promise<TransferOutcome> {
   if (queued.has(id)) return { kind: "busy" };
   queued.add(id);
   try {
-    const record = await yardRecords.byId(id);
+    const records = await yardRecords.samePalletAs(id);
+    const record = records.find((candidate) => candidate.ID === id);
     if (!record) return { kind: "notSent", message: "" };
     const barcode = record.BARCODE;
-    const before = lanes.get(barcode) ?? Promise.resolve();
-    const turn = before.then(async () => sendInOrder(id, await yardRecords.ofPallet(barcode)));
+    const before = lanes.get(barcode);
+    // Behind another send of the pallet, its records are read again once that one is done.
+    const turn = before
+      ? before.then(async () => sendInOrder(id, await yardRecords.ofPallet(barcode)))
+      : sendInOrder(id, records);
     const tail = turn.catch(() => undefined);
     lanes.set(barcode, tail);
     void tail.then(() => {

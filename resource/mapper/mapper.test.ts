@@ -418,5 +418,5 @@ it("binds every value: no statement text holds a quote-delimited value other tha
     for (const literal of text.match(/'[^']*'/g) ?? [])
       expect(fixedTexts.has(literal), `${name}: ${literal}`).toBe(true);
   }
-  expect(Object.keys(mapper)).toHaveLength(50);
+  expect(Object.keys(mapper)).toHaveLength(51);
 });
