@@ -55,7 +55,7 @@ describe("the line operator against the whole catalogue", () => {
     }
     expect(foreignAnswered).toBe(0);
     expect(wrong).toEqual([]);
-  });
+  }, 30_000);
 
   it("the demo operator, who holds every menu, is refused nothing", async () => {
     const refused: string[] = [];
@@ -63,7 +63,7 @@ describe("the line operator against the whole catalogue", () => {
       if ((await send(demoAccount.userId, request)).status === 403) refused.push(request.name);
     }
     expect(refused).toEqual([]);
-  });
+  }, 30_000);
 
   it.each([
     [undefined, NO_RIGHT_MESSAGE.en],

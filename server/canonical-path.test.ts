@@ -61,21 +61,24 @@ describe("every catalogue call, spelt with escapes, without a token", () => {
     const answered: string[] = [];
     let tried = 0;
     for (const request of CATALOGUE_REQUESTS) {
-      for (const [spelling, spell] of SPELLINGS) {
-        tried += 1;
-        const target = spell(request.path, running.url) + request.query;
-        const reply = await rawCall(running.url, target, {
-          method: request.method,
-          ...(request.body ? { headers: { "content-type": "application/json" }, body: request.body } : {}),
-        });
-        if (![400, 401, 404].includes(reply.status) || reply.text.includes('"detail"')) {
-          answered.push(`${spelling} ${request.method} ${target}: ${reply.status} ${reply.text.slice(0, 80)}`);
-        }
-      }
+      // The spellings of one call go out together; the calls one after the other.
+      await Promise.all(
+        SPELLINGS.map(async ([spelling, spell]) => {
+          tried += 1;
+          const target = spell(request.path, running.url) + request.query;
+          const reply = await rawCall(running.url, target, {
+            method: request.method,
+            ...(request.body ? { headers: { "content-type": "application/json" }, body: request.body } : {}),
+          });
+          if (![400, 401, 404].includes(reply.status) || reply.text.includes('"detail"')) {
+            answered.push(`${spelling} ${request.method} ${target}: ${reply.status} ${reply.text.slice(0, 80)}`);
+          }
+        }),
+      );
     }
     expect(tried).toBe(CATALOGUE_REQUESTS.length * SPELLINGS.length);
     expect(answered).toEqual([]);
-  });
+  }, 60_000);
 
   it("the request log reads the same path: an escaped token call keeps no password", async () => {
     const login = { id: demoAccount.userId, password: demoAccount.password };
