@@ -25,6 +25,10 @@ export const MESSAGES = {
     ko: "로그인이 만료되었습니다. 다시 로그인해 주세요.",
   },
   noRight: { en: "You do not have the right to do this work.", ko: "이 작업을 할 권한이 없습니다." },
+  loginThrottled: {
+    en: "Too many wrong passwords for this user id. Please try again in a minute.",
+    ko: "이 사용자 ID로 잘못된 비밀번호가 너무 많이 입력되었습니다. 1분 후에 다시 시도하세요.",
+  },
 
   unknownPallet: { en: "Unknown pallet {barcode}", ko: "알 수 없는 팔레트입니다: {barcode}" },
   unknownBin: { en: "Unknown bin {bin}", ko: "알 수 없는 빈입니다: {bin}" },

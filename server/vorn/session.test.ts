@@ -48,11 +48,6 @@ describe("tokens", () => {
     expect(second.refreshToken).not.toBe(first.refreshToken);
     expect((await userInfo(first.accessToken)).status).toBe(401);
     expect((await userInfo(second.accessToken)).status).toBe(200);
-    const reused = await call(at("/api/vorn/auth/refresh-token"), {
-      method: "PUT",
-      body: { refreshToken: first.refreshToken },
-    });
-    expect(reused.status).toBe(401);
 
     // A warehouse call passes the token check (and finds no such route) until the delete.
     expect((await warehouseCall(second.accessToken)).status).toBe(404);
@@ -68,6 +63,22 @@ describe("tokens", () => {
       body: { refreshToken: second.refreshToken },
     });
     expect(afterDelete.status).toBe(401);
+  });
+
+  it("a rotated refresh token that comes again revokes every pair rotated from it", async () => {
+    const refresh = (refreshToken: string) =>
+      call(at("/api/vorn/auth/refresh-token"), { method: "PUT", body: { refreshToken } });
+    const first = await login(demoAccount.userId, demoAccount.password);
+    const other = await login(demoAccount.userId, demoAccount.password);
+    const second = ((await refresh(first.refreshToken)).body as { detail: Pair }).detail;
+    const third = ((await refresh(second.refreshToken)).body as { detail: Pair }).detail;
+    expect((await userInfo(third.accessToken)).status).toBe(200);
+
+    expect((await refresh(first.refreshToken)).status).toBe(401);
+    expect((await userInfo(third.accessToken)).status).toBe(401);
+    expect((await refresh(third.refreshToken)).status).toBe(401);
+    // Another login of the same operator is another family and stays.
+    expect((await userInfo(other.accessToken)).status).toBe(200);
   });
 
   it.each([
