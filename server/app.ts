@@ -10,6 +10,7 @@ import { loadAreas } from "./areas";
 import { canonicalUrl, installPathRefusal } from "./canonical-path";
 import { installCatalogueCheck } from "./catalogue-check";
 import { openDatabase, type ServerDatabase } from "./db";
+import { installEchoLimit } from "./echo-limit";
 import { installErrorBodies } from "./error-bodies";
 import { FaultTable, installFaults } from "./faults";
 import { installHostCheck } from "./host-check";
@@ -87,6 +88,7 @@ export async function buildServer(options: ServerOptions): Promise<StandInServer
   installCatalogueCheck(app, options);
   installProxyForm(app, BODY_LIMIT);
   installErrorBodies(app);
+  installEchoLimit(app);
   installWarehouseAuth(app, db);
   if (options.testControls) installTestControls(app, db, faults);
   await app.register(healthRoutes);

@@ -2,7 +2,8 @@
  * Requests the stand-in answers. With test controls every request is kept (so tests can read what
  * the app really sent), secrets removed before writing: `authorization` and `cookie` values become
  * marks that only say which value was sent, and bodies of the token calls are not kept. The log keeps
- * its newest rows only. `npm start` prints one line per request: method, path, status, milliseconds.
+ * its newest rows only, and at most 64 KB of each body. `npm start` prints one line per request:
+ * method, path, status, milliseconds.
  */
 import { createHash } from "node:crypto";
 import type { FastifyInstance, FastifyRequest } from "fastify";
@@ -34,6 +35,8 @@ interface RequestLogRow {
 export const TEST_CONTROL_PREFIX = "/__test";
 /** Rows the log keeps; older ones are dropped as new ones come. */
 export const REQUEST_LOG_ROWS = 2000;
+/** Bytes of a body the log keeps (UTF-8); the rest is dropped. */
+export const REQUEST_LOG_BODY_BYTES = 64 * 1024;
 const SECRET_HEADERS = ["authorization", "cookie"];
 /** Paths whose bodies carry passwords or tokens, also inside a proxy-form address. */
 const SECRET_BODY_PATH = "/api/vorn/auth/";
@@ -62,6 +65,17 @@ function bodyText(request: FastifyRequest): string | null {
   return JSON.stringify(body);
 }
 
+/** The start of a text, at most `bytes` of UTF-8, never ending inside a character. */
+export function utf8Start(text: string, bytes: number): string {
+  if (text.length * 3 <= bytes) return text;
+  const encoded = Buffer.from(text, "utf8");
+  if (encoded.length <= bytes) return text;
+  let end = bytes;
+  // Step back over continuation bytes (10xxxxxx) to the start of the cut character.
+  while (end > 0 && ((encoded[end] ?? 0) & 0xc0) === 0x80) end -= 1;
+  return encoded.subarray(0, end).toString("utf8");
+}
+
 function loggedHeaders(headers: FastifyRequest["headers"]): LoggedRequest["headers"] {
   const copy: LoggedRequest["headers"] = { ...headers };
   for (const name of SECRET_HEADERS) {
@@ -81,7 +95,8 @@ export function installRequestLog(app: FastifyInstance, db: ServerDatabase): voi
   app.addHook("onResponse", async (request, reply) => {
     const { path, query } = splitUrl(request.url);
     if (path.startsWith(TEST_CONTROL_PREFIX)) return;
-    const body = path.includes(SECRET_BODY_PATH) ? null : bodyText(request);
+    const text = path.includes(SECRET_BODY_PATH) ? null : bodyText(request);
+    const body = text === null ? null : utf8Start(text, REQUEST_LOG_BODY_BYTES);
     const at = new Date().toISOString();
     const headers = JSON.stringify(loggedHeaders(request.headers));
     const { lastInsertRowid } = insert.run(at, request.method, path, query, headers, body, reply.statusCode);
