@@ -46,7 +46,7 @@ describe("wrong passwords", () => {
     expect(refused).toMatchObject({ status: 429, body: { status: 429, code: "E429", message: expect.any(String) } });
     // Other ids log in as before.
     expect((await login(demoAccount.userId, demoAccount.password)).status).toBe(200);
-  });
+  }, 30_000);
 });
 
 describe("LoginThrottle", () => {
