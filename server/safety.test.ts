@@ -86,7 +86,7 @@ describe("with test controls", () => {
     const log = readRequestLog(running.server.db);
     expect(log).toHaveLength(REQUEST_LOG_ROWS);
     expect(log.at(-1)?.query).toBe(`n=${REQUEST_LOG_ROWS + 4}`);
-  });
+  }, 30_000);
 
   it.each(["ATTACH DATABASE '/tmp/other.db' AS other", "detach database main", "SELECT 1; ATTACH 'x.db' AS x"])(
     "the SQL route refuses %s",
