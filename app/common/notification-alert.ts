@@ -3,7 +3,7 @@
  * The notification alert shows a copy of the start page's hidden block `common-notification-alert`,
  * whose title and content this module alone writes, as text.
  */
-import { escapeText } from "../../core/components/overlay/overlay";
+import { ALERT_ID_PREFIX, escapeText, newOverlayId } from "../../core/components/overlay/overlay";
 import { getVorn } from "../../core/components/vorn";
 import { ALERT_BACK_CLASS, NOTIFICATION_BLOCK_ID, NOTIFICATION_BUTTON_CLASS, TEXT_KEYS } from "./screen-constants";
 
@@ -14,6 +14,29 @@ function text(key: string): string {
   return getVorn().i18.get(key);
 }
 
+/** The open alerts that are notifications: a scan may replace them, never a question. */
+const notifications = new WeakSet<Element>();
+
+function openAlerts(): HTMLElement[] {
+  return [...document.querySelectorAll<HTMLElement>(".alert")];
+}
+
+/** Whether any alert is open. */
+export function dialogOpen(): boolean {
+  return document.querySelector(".alert") !== null;
+}
+
+/** Whether an alert other than a notification is open (a question, a result to confirm). */
+export function questionOpen(): boolean {
+  return openAlerts().some((dialog) => !notifications.has(dialog));
+}
+
+/** Closes every open notification, without running what its OK would. */
+export function closeNotifications(): void {
+  const vorn = getVorn();
+  for (const dialog of openAlerts()) if (notifications.has(dialog)) vorn.alert.close(dialog.id);
+}
+
 export function openNotificationAlert(message: unknown, callback?: () => void): void {
   const block = document.getElementById(NOTIFICATION_BLOCK_ID);
   const title = block?.querySelector(".alert-title");
@@ -21,7 +44,9 @@ export function openNotificationAlert(message: unknown, callback?: () => void): 
   if (title) title.textContent = text(TEXT_KEYS.notification);
   if (content) content.textContent = message === undefined || message === null ? "" : String(message);
   const vorn = getVorn();
+  const id = newOverlayId(ALERT_ID_PREFIX);
   vorn.alert.open({
+    id,
     title: "",
     message: "",
     template_message_id: NOTIFICATION_BLOCK_ID,
@@ -37,6 +62,8 @@ export function openNotificationAlert(message: unknown, callback?: () => void): 
       },
     ],
   });
+  const opened = document.getElementById(id);
+  if (opened) notifications.add(opened);
 }
 
 export function permissionAlert(): void {

@@ -1,8 +1,9 @@
 /**
  * What the work screens need to know about the page stack: whether a page's block is the top open
  * page (closing pages have lost their `show` class at once, though their markup stays for the close
- * transition), a call when any page starts to close, and a call when a page root has left the
- * document. One document listener and one observer serve every screen.
+ * transition), a call when any page starts to close, a call when a page root has left the
+ * document, and a call when an alert has closed. One document listener and one observer serve every
+ * screen.
  */
 import { BACK_PAGE_EVENT } from "../../../core/components/event/event-names";
 import { BLOCK_CLASS, SHOW_CLASS } from "../../../core/components/page/page-timing";
@@ -11,7 +12,9 @@ type Callback = () => void;
 
 const backWatchers = new Set<Callback>();
 const leaveWatchers = new Map<Element, Callback[]>();
-let leaveObserver: MutationObserver | undefined;
+const dialogWatchers = new Set<Callback>();
+const DIALOG_CLASS = "alert";
+let watch: MutationObserver | undefined;
 
 /** Whether the block is the top page that is open and not closing. */
 export function isTopOpenBlock(block: Element | null): boolean {
@@ -36,10 +39,26 @@ function checkLeft(): void {
     leaveWatchers.delete(root);
     for (const callback of callbacks) callback();
   }
-  if (leaveWatchers.size === 0) {
-    leaveObserver?.disconnect();
-    leaveObserver = undefined;
+}
+
+const removesDialog = (record: MutationRecord) =>
+  [...record.removedNodes].some((node) => node instanceof Element && node.classList.contains(DIALOG_CLASS));
+
+function observed(records: MutationRecord[]): void {
+  checkLeft();
+  if (dialogWatchers.size > 0 && records.some(removesDialog)) {
+    for (const callback of [...dialogWatchers]) callback();
   }
+  if (leaveWatchers.size === 0 && dialogWatchers.size === 0) {
+    watch?.disconnect();
+    watch = undefined;
+  }
+}
+
+function observe(): void {
+  if (watch) return;
+  watch = new MutationObserver(observed);
+  watch.observe(document.body, { childList: true, subtree: true });
 }
 
 /** Calls `callback` once when the root is no longer in the document. */
@@ -47,10 +66,14 @@ export function whenLeft(root: Element, callback: Callback): void {
   const callbacks = leaveWatchers.get(root);
   if (callbacks) callbacks.push(callback);
   else leaveWatchers.set(root, [callback]);
-  if (!leaveObserver) {
-    leaveObserver = new MutationObserver(checkLeft);
-    leaveObserver.observe(document.body, { childList: true, subtree: true });
-  }
+  observe();
+}
+
+/** Calls `callback` each time an alert has left the document, until the returned release is called. */
+export function onDialogClosed(callback: Callback): Callback {
+  dialogWatchers.add(callback);
+  observe();
+  return () => dialogWatchers.delete(callback);
 }
 
 if (typeof document !== "undefined") {

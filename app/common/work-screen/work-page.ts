@@ -9,7 +9,9 @@
  *   listener (scan pages with a paste route; one per page object), `data`, the scan block (camera, hardware scanner,
  *   keyboard scanner with the focus, search button), `opened` (cells and controls), `load`.
  * - A scan page takes the hardware scanner back whenever it is the top page again (a later page went
- *   back by Prev, header arrow, hardware back or after a success).
+ *   back by Prev, header arrow, hardware back or after a success); its scan input has the focus
+ *   whenever it is the top page and no dialog is open.
+ * - A scan while a question is open is dropped; one taken while notifications are open closes them.
  * - `validateScan` is false while the root of any later page of the flow is in the document (which
  *   includes its close transition) or the screen blocks scans (list view).
  * - `open(params)` opens the page with typed parameters; `reload`, `focusScanInput` and `whenLive`
@@ -19,10 +21,10 @@ import type { PageOpenEvent } from "../../../core/components/event/event-service
 import { definePageObject, type PageObject } from "../../../core/components/page/page-objects";
 import { getVorn } from "../../../core/components/vorn";
 import { generalErrorText } from "../failure-message";
-import { openNotificationAlert } from "../notification-alert";
+import { closeNotifications, dialogOpen, openNotificationAlert, questionOpen } from "../notification-alert";
 import { scanRoutes } from "../scan-routes";
 import { type LookUp, SCAN_INPUT } from "./look-up";
-import { isTopOpenBlock, onPageBack } from "./page-watch";
+import { isTopOpenBlock, onDialogClosed, onPageBack } from "./page-watch";
 import { WorkScreen } from "./screen";
 import "./work-screen.css";
 
@@ -179,11 +181,28 @@ export class WorkPage<Params> implements PageObject {
     return (this.spec.scan?.guarded ?? DEFAULT_GUARDED).includes(route);
   }
 
-  /** A scan of a guarded route goes to the look-up only while `validateScan` allows it. */
+  /**
+   * A scan of a guarded route goes to the look-up only while `validateScan` allows it. A question
+   * waits for its answer: a scan neither closes it nor acts under it. A notification of an earlier
+   * scan gives way, so the operator sees only the newest scan's result.
+   */
   private take(route: ScanRoute, screen: WorkScreen<Params>, text: string): void {
     if (!screen.isLive() || !this.spec.scan) return;
     if (this.guards(route) && !this.validateScan()) return;
+    if (questionOpen()) return;
+    closeNotifications();
     void this.spec.scan.lookUp(screen, text);
+  }
+
+  /**
+   * The scan input takes the focus whenever this page is the top page and no dialog is open, so a
+   * keyboard scanner's text lands in it (not while the input is hidden, as in a list view).
+   */
+  private focusWhenTop(screen: WorkScreen<Params>): void {
+    if (!screen.isLive() || !isTopOpenBlock(screen.block()) || dialogOpen()) return;
+    const input = screen.scanInput();
+    if (!input || input.disabled || input === document.activeElement || input.getClientRects().length === 0) return;
+    scanRoutes.setInputFocus(input);
   }
 
   private showTitle(event: PageOpenEvent): void {
@@ -239,9 +258,12 @@ export class WorkPage<Params> implements PageObject {
     this.registerScanner(screen);
     screen.onLeave(
       onPageBack(() => {
-        if (screen.isLive() && isTopOpenBlock(screen.block())) this.registerScanner(screen);
+        if (!screen.isLive() || !isTopOpenBlock(screen.block())) return;
+        this.registerScanner(screen);
+        this.focusWhenTop(screen);
       }),
     );
+    screen.onLeave(onDialogClosed(() => this.focusWhenTop(screen)));
     scanRoutes.bindAutoBarcodeInput({
       containerSelector: container,
       inputSelector: this.scanInputObj,

@@ -6,6 +6,7 @@
  */
 import { apiClient, type BarcodeInfo } from "../../../app/api";
 import { failureMessage } from "../../../app/common/failure-message";
+import { scanRoutes } from "../../../app/common/scan-routes";
 import { TEXT_KEYS } from "../../../app/common/screen-constants";
 import {
   backToStepOne,
@@ -127,8 +128,13 @@ export const doubleStackingStep2Script = defineWorkPage<BarcodeInfo, StackingOpe
       if (first) first.innerHTML = cardMarkup(screen.data);
       changeView(screen, SCAN_VIEW);
       screen.onClick("#btn-prev", () => {
-        if (inScanView(screen)) backToStepOne(screen, doubleStackingStep1);
-        else changeView(screen, SCAN_VIEW);
+        if (inScanView(screen)) {
+          backToStepOne(screen, doubleStackingStep1);
+          return;
+        }
+        // Back in the scan view, the next second pallet's scan lands in its input.
+        changeView(screen, SCAN_VIEW);
+        scanRoutes.setInputFocus(screen.scanInput());
       });
       screen.onClick(MERGE_BUTTON, () => confirmMerge(screen));
     },
