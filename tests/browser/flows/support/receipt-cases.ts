@@ -152,7 +152,7 @@ export function describeReceiptFlow(world: BrowserWorld, flow: ReceiptFlowCase):
       expect(await page.locator(".alert").count()).toBe(0);
     });
 
-    it("shows the server's refusal or the general text, empties the input, and refocuses as the flow does", async () => {
+    it("shows the server's refusal or the general text, empties the input, and focuses it again after OK", async () => {
       const { page } = await openFlow(world, flow);
       const general = await text(page, "#An_unknown_error_has_occurred._Please_contact_your_administrator.");
       world.standIn.addFault({
@@ -176,7 +176,8 @@ export function describeReceiptFlow(world: BrowserWorld, flow: ReceiptFlowCase):
         expect(await scanInput(page, flow).inputValue()).toBe("");
         await tapAlertOk(page);
         await page.waitForTimeout(300);
-        expect(await scanInputFocused(page, flow)).toBe(flow.refocusAfterRefusal);
+        // The scan page is on top with no dialog open: the next keyboard scan lands in its input.
+        expect(await scanInputFocused(page, flow)).toBe(true);
         await page.waitForTimeout(CLICK_COOLDOWN_MS);
       }
       expect(await page.locator(root("step2")).count()).toBe(0);

@@ -23,7 +23,6 @@ export interface ReceiptFlowCase {
   cancel: string;
   confirmTitleKey: string;
   historyTitleKey: string;
-  refocusAfterRefusal: boolean;
   /** Seeded pallets waiting for this receipt in DUF storage, the first two of one sales-order item. */
   pallets: [string, string, string];
 }
@@ -40,7 +39,6 @@ export const RECEIPT_FLOWS: Record<"duf" | "repair", ReceiptFlowCase> = {
     cancel: "/cancelDufGrIns",
     confirmTitleKey: "#DUF_PRODUCT_RECEIVE",
     historyTitleKey: "#DUF_Product_Revice_History",
-    refocusAfterRefusal: true,
     pallets: ["DUF-0001", "DUF-0003", "DUF-0002"],
   },
   repair: {
@@ -54,7 +52,6 @@ export const RECEIPT_FLOWS: Record<"duf" | "repair", ReceiptFlowCase> = {
     cancel: "/cancelRepairGrIns",
     confirmTitleKey: "#Repair_Product_Receive",
     historyTitleKey: "#Repair_Product_Receive_History",
-    refocusAfterRefusal: false,
     pallets: ["RPR-0001", "RPR-0003", "RPR-0002"],
   },
 };
