@@ -6,8 +6,9 @@
  * - `init` (run once by the page loader) registers the two bus listeners: the header title on
  *   `vorn-open-page-in` for "header-" + areaId, and the open handler on `vorn-open-page` for the key.
  * - The open handler runs at every open, on the new markup, in this order: the document paste
- *   listener (scan pages with a paste route; one per page object), `data`, the scan block (camera, hardware scanner,
- *   keyboard scanner with the focus, search button), `opened` (cells and controls), `load`.
+ *   listener (scan pages with a paste route; one per page object), `data`, the scan block (camera,
+ *   hardware scanner, keyboard scanner with the focus, search button), `opened` (cells and
+ *   controls), `load`.
  * - A scan page takes the hardware scanner back whenever it is the top page again (a later page went
  *   back by Prev, header arrow, hardware back or after a success); its scan input has the focus
  *   whenever it is the top page and no dialog is open.
