@@ -9,6 +9,7 @@ import "./circleChart.css";
 
 const RING_SELECTOR = ".circle-chart";
 const PAGE_TAG = "VORN-PAGE";
+const PAGE_SELECTOR = "vorn-page";
 const DEFAULTS = { fill: "#ffc107", background: "#e0e0e0", border: "0px" } as const;
 
 function numberOf(text: string | undefined): number {
@@ -59,16 +60,18 @@ function init(root: ParentNode = document): void {
 
 function drawAddedPages(records: MutationRecord[]): void {
   for (const record of records) {
+    // Pages are never nested: what is added inside a page (a list's thousand rows) brings no page.
+    if (record.target instanceof Element && record.target.closest(PAGE_SELECTOR)) continue;
     for (const node of record.addedNodes) {
       if (!(node instanceof Element)) continue;
       if (node.tagName === PAGE_TAG) init(node);
-      else for (const page of node.querySelectorAll("vorn-page")) init(page);
+      else for (const page of node.querySelectorAll(PAGE_SELECTOR)) init(page);
     }
   }
 }
 
 function start(): void {
-  for (const page of document.querySelectorAll("vorn-page")) init(page);
+  for (const page of document.querySelectorAll(PAGE_SELECTOR)) init(page);
   new MutationObserver(drawAddedPages).observe(document.body, { childList: true, subtree: true });
 }
 

@@ -1,8 +1,9 @@
 /**
- * Filling a list of 1,000 history rows at 4x CPU throttle: `renderTemplate` of the start page's
- * history-detail template per row, joined and set as the list's markup, beside the baseline of
- * building the same rows by hand with `createElement` and `textContent`. Both include the list's
- * layout, and both end in the same elements.
+ * Drawing a history list of 1,000 rows at 4x CPU throttle, as `fillList` draws one: `renderTemplate`
+ * of the start page's history-detail template per row, joined and set as the list's markup; the
+ * clock stops at the painted frame that shows the rows (bench/support/painted-frame.ts). Beside it,
+ * the same rows as plain elements (the same markup and classes with `div` and `span` for the
+ * framework's elements, the texts already translated), drawn and timed the same way.
  */
 import { launchChromium } from "../../tests/harness/chromium";
 import { presets } from "../../tests/harness/presets";
@@ -15,17 +16,20 @@ import {
   throttledPage,
   WARM_UP_RUNS,
 } from "../support/browser-bench";
+import { addPaintedFrameClock } from "../support/painted-frame";
 
 const ROWS = 1000;
-const RATIO_GOAL = 2;
+const RATIO_GOAL = 1.5;
+const TIME_GOAL_MS = 500;
 
 interface RoundsRequest {
   rows: number;
   rounds: number;
 }
 
-/** Runs in the page: each round fills the list both ways, in turn first. */
-function fillRounds({ rows, rounds }: RoundsRequest): [number, number][] {
+/** Runs in the page: each round draws the list both ways, in turn first. */
+async function drawRounds({ rows, rounds }: RoundsRequest): Promise<[number, number][]> {
+  const clock = globalThis.__paintedFrame!;
   const records = Array.from({ length: rows }, (_, index) => ({
     barcode: `P-${String(index).padStart(6, "0")}`,
     slocationNm: "DUF warehouse",
@@ -37,78 +41,53 @@ function fillRounds({ rows, rounds }: RoundsRequest): [number, number][] {
     matrlTypeCdNm: "Finished",
     isCancellable: index % 2 === 0 ? "flex" : "none",
   }));
-  type Row = (typeof records)[number];
+  const page = document.createElement("vorn-content");
+  page.className = "work-body";
   const list = document.createElement("vorn-list");
-  document.body.append(list);
+  list.id = "bench-list";
+  page.append(list);
+  // Over the whole screen and scrolling, as a history page's list: the first rows are on screen.
+  page.style.cssText = "position: fixed; inset: 0; overflow: auto; z-index: 10; background: #fff";
+  document.body.append(page);
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
 
-  function byTemplate(): number {
-    const start = performance.now();
+  const templated = () => {
     const markup: string[] = [];
     for (const record of records) markup.push(__screenKit.renderTemplate("tpl-gi-history-detail-item", record));
-    list.innerHTML = markup.join("");
-    void list.offsetHeight;
-    return performance.now() - start;
-  }
+    return markup.join("");
+  };
+  // The same rows as plain elements: the framework's elements become divs, their texts put in.
+  const plain = () =>
+    templated()
+      .replace(/<vorn-i18 code="([^"]*)"><\/vorn-i18>/g, (_whole, code: string) => `<span>${vorn.i18.get(code)}</span>`)
+      .replace(/<(\/?)vorn-[a-z-]+/g, "<$1div");
 
-  function field(label: string, value: string): HTMLElement {
-    const line = document.createElement("div");
-    line.className = "row-field";
-    const key = document.createElement("vorn-i18");
-    key.setAttribute("code", label);
-    const text = document.createElement("span");
-    text.textContent = value;
-    line.append(key, text);
-    return line;
-  }
-
-  function rowByHand(record: Row): HTMLElement {
-    const item = document.createElement("vorn-item");
-    item.className = "list-row";
-    item.dataset.barcode = record.barcode;
-    const fields = document.createElement("div");
-    fields.className = "row-fields";
-    fields.append(
-      field("#Pallet_Lot.", record.barcode),
-      field("#Location", `${record.slocationNm} ${record.bin}`),
-      field("#Qty", `${record.qty} ${record.qtyUnit}`),
-      field("#Material_Code", record.matrlCd),
-      field("#Status", record.wmsWorkStatCdNm),
-      field("#Type", record.matrlTypeCdNm),
-    );
-    const actions = document.createElement("div");
-    actions.className = "row-actions";
-    actions.style.display = record.isCancellable;
-    const button = document.createElement("vorn-button");
-    button.className = "btn-his-detail-cancel";
-    const label = document.createElement("vorn-i18");
-    label.setAttribute("code", "#Receive_Cancel");
-    button.append(label);
-    actions.append(button);
-    fields.append(actions);
-    item.append(fields);
-    return item;
-  }
-
-  function byHand(): number {
+  let round = 0;
+  async function drawn(build: () => string): Promise<number> {
+    list.replaceChildren();
+    await frame();
+    await frame();
+    round += 1;
+    const name = `rows-${round}`;
     const start = performance.now();
-    const fragment = document.createDocumentFragment();
-    for (const record of records) fragment.append(rowByHand(record));
-    list.replaceChildren(fragment);
-    void list.offsetHeight;
-    return performance.now() - start;
+    list.innerHTML = build();
+    // Every row is in, and the first ones are drawn on the screen.
+    clock.watch(name, { visible: ["#bench-list > :first-child", "#bench-list > :last-child"] });
+    while (clock.paintedAt(name) === undefined) await frame();
+    return clock.paintedAt(name)! - start;
   }
 
   const times: [number, number][] = [];
-  for (let round = 0; round < rounds; round += 1) {
-    if (round % 2 === 0) {
-      const templated = byTemplate();
-      times.push([templated, byHand()]);
+  for (let index = 0; index < rounds; index += 1) {
+    if (index % 2 === 0) {
+      const byTemplate = await drawn(templated);
+      times.push([byTemplate, await drawn(plain)]);
     } else {
-      const hand = byHand();
-      times.push([byTemplate(), hand]);
+      const byPlain = await drawn(plain);
+      times.push([await drawn(templated), byPlain]);
     }
   }
-  list.remove();
+  page.remove();
   return times;
 }
 
@@ -117,24 +96,23 @@ export async function runRenderTemplateBench(): Promise<Figure[]> {
   const browser = await launchChromium();
   try {
     const context = await browser.newContext(presets.handheld);
-    // tsx keeps function names by wrapping them in a helper that the page does not have.
-    await context.addInitScript("globalThis.__name = (target) => target;");
+    await addPaintedFrameClock(context);
     const page = await throttledPage(context);
     await page.goto(`${served.url}/?platform=android&test=1`);
     await page.waitForFunction(() => globalThis.__bridgeTest?.lifecycle.deviceReadyFired() === true);
-    const rounds = await page.evaluate(fillRounds, { rows: ROWS, rounds: WARM_UP_RUNS + MEASURED_RUNS });
+    await page.waitForFunction(() => document.documentElement.dataset.deferredStyles === "loaded");
+    const rounds = await page.evaluate(drawRounds, { rows: ROWS, rounds: WARM_UP_RUNS + MEASURED_RUNS });
     const measured = rounds.slice(WARM_UP_RUNS);
     const figure = pairedFigure(
-      `renderTemplate, ${ROWS} history rows`,
+      `${ROWS} history rows drawn by renderTemplate, to the painted frame (baseline: the rows as plain elements)`,
       measured.map(([templated]) => templated),
-      measured.map(([, hand]) => hand),
+      measured.map(([, plain]) => plain),
     );
     return [
       {
         ...figure,
-        name: `${figure.name} (baseline: createElement/textContent)`,
-        goal: `ratio at most ${RATIO_GOAL}`,
-        met: figure.ratio! <= RATIO_GOAL,
+        goal: `at most ${TIME_GOAL_MS} ms and ratio at most ${RATIO_GOAL}`,
+        met: figure.value <= TIME_GOAL_MS && figure.ratio! <= RATIO_GOAL,
       },
     ];
   } finally {

@@ -14,13 +14,24 @@ export function setTextWithLineBreaks(target: Element, text: string): void {
   target.replaceChildren(...nodes);
 }
 
+const LINE_BREAK = /[\r\n]/;
+
+function showsOnly(element: Element, text: string): boolean {
+  const only = element.firstChild;
+  return only === null ? text === "" : only === element.lastChild && only instanceof Text && only.data === text;
+}
+
 export class I18Element extends HTMLElement {
   static readonly observedAttributes = ["code"];
 
   connectedCallback(): void {
     const code = this.getAttribute("code") ?? "";
     if (!code) return;
-    setTextWithLineBreaks(this, vorn.i18.get(code));
+    const text = vorn.i18.get(code);
+    // A list draws thousands of labels: a one-line text is written as one text node, and a label that
+    // already shows it (attached again) is left alone.
+    if (LINE_BREAK.test(text)) setTextWithLineBreaks(this, text);
+    else if (!showsOnly(this, text)) this.textContent = text;
   }
 
   /** A later change of `code` does nothing. */

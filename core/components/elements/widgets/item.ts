@@ -36,7 +36,7 @@ export class ItemElement extends HTMLElement {
       return;
     }
     const ref = this.getAttribute("ref") ?? "";
-    if (this.closest("vorn-tree") || !ref) return;
+    if (!ref || this.closest("vorn-tree")) return;
     const body = document.getElementById(ref);
     if (body?.tagName !== "VORN-ITEM-SUB") return;
     this.accordion = true;
