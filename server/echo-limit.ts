@@ -1,12 +1,15 @@
 /**
  * A refusal echoes at most `ECHO_LIMIT` characters of any one text the request sent: a failed call
  * (4xx, 5xx) or a look-up's verdict "E" that quotes a longer barcode, member name or body carries its
- * start and "…" instead, wherever in the reply it is quoted.
+ * start and "…" instead, wherever in the reply it is quoted. The scripted test replies, whose body is
+ * what the query names, are left whole.
  */
 import type { FastifyInstance, FastifyRequest } from "fastify";
+import { SCRIPTED_PREFIX } from "./routes/scripted";
 
 export const ECHO_LIMIT = 200;
 const VERDICT_REFUSED = '"resultCd":"E"';
+const SCRIPTED_ROUTE = `${SCRIPTED_PREFIX}:kind`;
 /** How deep into a JSON body sent texts are looked for. */
 const DEPTH = 4;
 
@@ -43,7 +46,7 @@ export function cutEchoes(payload: string, texts: readonly string[]): string {
 
 export function installEchoLimit(app: FastifyInstance): void {
   app.addHook("onSend", async (request, reply, payload) => {
-    if (typeof payload !== "string") return payload;
+    if (typeof payload !== "string" || request.routeOptions.url === SCRIPTED_ROUTE) return payload;
     if (reply.statusCode < 400 && !payload.includes(VERDICT_REFUSED)) return payload;
     const texts = longSentTexts(request);
     return texts.length === 0 ? payload : cutEchoes(payload, texts);

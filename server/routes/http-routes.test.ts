@@ -40,6 +40,13 @@ describe("scripted replies", () => {
     expect(answer.json()).toEqual({ message: "nope" });
   });
 
+  it("answers a long body of a refused status whole", async () => {
+    const message = "m".repeat(5_000);
+    const body = encodeURIComponent(JSON.stringify({ status: 400, message }));
+    const answer = await server.app.inject({ method: "GET", url: `/scripted/json?status=400&body=${body}` });
+    expect(answer.json()).toEqual({ status: 400, message });
+  });
+
   it.each([
     "set-cookie:accessToken=x",
     "Location:https://evil.example/",

@@ -38,15 +38,19 @@ describe("wrong passwords", () => {
   it.each([
     ["a known id", lineAccount.userId, lineAccount.password],
     ["an unknown id", "nobody", "anything"],
-  ])("%s: ten wrong passwords within a minute, then 429 even for the right one", async (_case, id, password) => {
-    for (let attempt = 1; attempt <= LOGIN_THROTTLE.limit; attempt += 1) {
-      expect((await login(id, `wrong-${attempt}`)).status).toBe(401);
-    }
-    const refused = await login(id, password);
-    expect(refused).toMatchObject({ status: 429, body: { status: 429, code: "E429", message: expect.any(String) } });
-    // Other ids log in as before.
-    expect((await login(demoAccount.userId, demoAccount.password)).status).toBe(200);
-  }, 30_000);
+  ])(
+    "%s: ten wrong passwords within a minute, then 429 even for the right one",
+    async (_case, id, password) => {
+      for (let attempt = 1; attempt <= LOGIN_THROTTLE.limit; attempt += 1) {
+        expect((await login(id, `wrong-${attempt}`)).status).toBe(401);
+      }
+      const refused = await login(id, password);
+      expect(refused).toMatchObject({ status: 429, body: { status: 429, code: "E429", message: expect.any(String) } });
+      // Other ids log in as before.
+      expect((await login(demoAccount.userId, demoAccount.password)).status).toBe(200);
+    },
+    30_000,
+  );
 });
 
 describe("LoginThrottle", () => {
