@@ -213,18 +213,21 @@ describe("error page", () => {
 
 describe("tile grid breakpoints", () => {
   it.each([
-    [400, 1],
-    [401, 2],
-    [647, 2],
-    [648, 3],
-    [716, 3],
-    [1023, 3],
-    [1024, 5],
-  ])("a screen %i px wide shows %i tiles per row", async (width, perRow) => {
+    [400, 1, 70],
+    [401, 2, 100],
+    [647, 2, 100],
+    [648, 3, 100],
+    [715, 3, 100],
+    [716, 3, 100],
+    [1023, 3, 100],
+    [1024, 5, 150],
+  ])("a screen %i px wide shows %i tiles per row, each at least %i px high", async (width, perRow, minHeight) => {
     const { page } = await world.openApp({ preset: "tablet" });
     await page.setViewportSize({ width, height: 800 });
     await openMainPage(page);
-    const tops = (await shownTiles(page)).map((tile) => tile.top);
+    const tiles = await shownTiles(page);
+    const tops = tiles.map((tile) => tile.top);
     expect(tops.filter((top) => top === tops[0])).toHaveLength(perRow);
+    expect(Math.min(...tiles.map((tile) => tile.height))).toBeGreaterThanOrEqual(minHeight);
   });
 });
