@@ -53,7 +53,8 @@ describe("canonicalPath", () => {
 describe("every catalogue call, spelt with escapes, without a token", () => {
   let running: RunningServer;
   beforeAll(async () => {
-    running = await startServer({ testControls: true });
+    // As `npm start` serves: no test controls.
+    running = await startServer();
   });
   afterAll(() => running.close());
 
@@ -79,6 +80,14 @@ describe("every catalogue call, spelt with escapes, without a token", () => {
     expect(tried).toBe(CATALOGUE_REQUESTS.length * SPELLINGS.length);
     expect(answered).toEqual([]);
   }, 60_000);
+});
+
+describe("with test controls", () => {
+  let running: RunningServer;
+  beforeAll(async () => {
+    running = await startServer({ testControls: true });
+  });
+  afterAll(() => running.close());
 
   it("the request log reads the same path: an escaped token call keeps no password", async () => {
     const login = { id: demoAccount.userId, password: demoAccount.password };
