@@ -57,13 +57,22 @@ export interface LocationChoiceOptions {
   /** The location to preselect (the pallet's own); the first one otherwise. */
   preselect?: string | null;
   binArea: string;
-  /** The flow has the No-Lift box. */
+  /**
+   * The flow has the No-Lift box: each change of the location ticks and locks it for the pending
+   * zone, or frees it. At open it is the page's to set, from where the pallet lies (`checkPendingZone`).
+   */
   withLift?: boolean;
 }
 
+/** Ticks and locks the No-Lift box for the pending zone; any other location unticks and frees it. */
+export function checkPendingZone<Params>(screen: WorkScreen<Params>, slocation: string | null | undefined): void {
+  lockBox(screen.checkbox(LIFT_BOX), slocation === STORAGE_LOCATION.PENDING_ZONE);
+}
+
 /**
- * Fills the storage-location select; each choice rebuilds the bin select, and ticks and locks the
- * yard box for a yard location (and the No-Lift box for the pending zone), or frees them again.
+ * Fills the storage-location select; the first choice and each change rebuild the bin select and
+ * tick and lock the yard box for a yard location, or free it; a change also applies the pending-zone
+ * rule to the No-Lift box.
  */
 export function chooseLocation<Params>(screen: WorkScreen<Params>, options: LocationChoiceOptions): void {
   const select = screen.select(LOCATION_SELECT);
@@ -82,10 +91,12 @@ export function chooseLocation<Params>(screen: WorkScreen<Params>, options: Loca
   const applyChoice = () => {
     const chosen = select.selectedOptions[0];
     lockBox(screen.checkbox(YARD_BOX), chosen?.dataset[YARD_FLAG] === "Y");
-    if (options.withLift) lockBox(screen.checkbox(LIFT_BOX), select.value === STORAGE_LOCATION.PENDING_ZONE);
     showFreeBins(screen, options.binArea, select.value);
   };
-  select.addEventListener("change", applyChoice);
+  select.addEventListener("change", () => {
+    applyChoice();
+    if (options.withLift) checkPendingZone(screen, select.value);
+  });
   applyChoice();
 }
 

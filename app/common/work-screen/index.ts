@@ -4,6 +4,7 @@ export {
   type BinLocation,
   bindViewToggle,
   type Choice,
+  checkPendingZone,
   chooseLocation,
   chooseReason,
   chosenLocation,

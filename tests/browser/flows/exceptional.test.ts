@@ -99,6 +99,37 @@ describe("grException: confirm page", () => {
     expect(pageErrors).toEqual([]);
   });
 
+  it.each([
+    [
+      "a pallet elsewhere, the pending zone preselected as the first offered",
+      "STORAGE_LOCATION_515",
+      [PENDING_ZONE, DUF_STORAGE],
+      PENDING_ZONE,
+      { checked: false, disabled: false },
+    ],
+    [
+      "a pallet in the pending zone, which is not offered",
+      PENDING_ZONE,
+      [DUF_STORAGE, FINISHED_GOODS],
+      DUF_STORAGE,
+      { checked: true, disabled: true },
+    ],
+  ] as const)("opens No-Lift by where the pallet lies: %s", async (_case, lies, offered, preselected, noLift) => {
+    const barcodeInfo = { barcode: "EXG-0002", resultCd: "S", resultMsg: "", slocation: lies, qty: 5, qtyUnit: "EA" };
+    const binInfoList = offered.map((slocation) => ({ slocation, slocationNm: slocation, cyYn: "N" }));
+    const reasonCdList = [{ reasonCd: "WMS_REASON_01", reasonCdNm: "Damage" }];
+    world.standIn.addFault({
+      path: "/api/MO_EX_GR/getExGrBarcode",
+      status: 200,
+      body: { detail: { barcodeInfo, binInfoList, reasonCdList } },
+      once: true,
+    });
+    const { page } = await openFlow("grException");
+    await scanToConfirm(page, "grException", "EXG-0002");
+    expect(await page.locator(`${GR} .select-slocation`).inputValue()).toBe(preselected);
+    expect(await boxState(page, "#chk-lift")).toEqual(noLift);
+  });
+
   it("checks the reason text first, and always sends the reason text, also when its row is hidden", async () => {
     const { page } = await openFlow("grException");
     await scanToConfirm(page, "grException", "EXG-0002");

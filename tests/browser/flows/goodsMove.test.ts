@@ -195,6 +195,22 @@ describe("stock move", () => {
     expect((Array.isArray(rows) ? rows : (rows.rows ?? []))[0]).toEqual(after);
   });
 
+  it("leaves No-Lift free at open for a pallet lying elsewhere that is first offered the pending zone", async () => {
+    const barcodeInfo = { barcode: PALLET, resultCd: "S", resultMsg: "", slocation: DUF_STORAGE, cyYn: "N" };
+    const binInfoList = [PENDING_ZONE, "STORAGE_LOCATION_520"].map((slocation) => ({ slocation, cyYn: "N" }));
+    world.standIn.addFault({
+      path: "/api/MO_MOVE_GOODS/getMoveGoodsBarcode",
+      status: 200,
+      body: { detail: { barcodeInfo, binInfoList } },
+      once: true,
+    });
+    const { page } = await openMove();
+    await scanToMove(page);
+    expect(await inStep2(page, ".select-slocation").inputValue()).toBe(PENDING_ZONE);
+    const lift = inStep2(page, "#chk-lift");
+    expect(await lift.evaluate((input: HTMLInputElement) => [input.checked, input.disabled])).toEqual([false, false]);
+  });
+
   it("applies the pending-zone rule to each chosen location once the pallet from the zone is on the page", async () => {
     const { page } = await openMove();
     await scanToMove(page, "PND-0001");

@@ -12,6 +12,7 @@ import { YARD_BIN } from "../../../app/api/code-values";
 import {
   backToStepOne,
   book,
+  checkPendingZone,
   chooseLocation,
   chooseReason,
   chosenLocation,
@@ -30,20 +31,8 @@ type Screen = WorkScreen<BarcodeLookup>;
 const BIN_AREA = "#goods-move-step2-select-area";
 const CONFIRMATION_BLOCK = "goods-move-step2-save-alert";
 const YARD_BOX = "#chk-bin";
-const LIFT_BOX = "#chk-lift";
 const NO_LOCATION_KEY = "#빈_정보가_비어있습니다.";
 const CHOOSE_REASON_KEY = "#Please_select_a_reason.";
-
-function lock(box: HTMLInputElement | null, locked: boolean): void {
-  if (!box) return;
-  box.checked = locked;
-  box.disabled = locked;
-}
-
-/** The pending zone ticks and locks "#No_Lift"; any other location frees it. */
-function checkPendingZone(screen: Screen, slocation: string): void {
-  lock(screen.checkbox(LIFT_BOX), slocation === STORAGE_LOCATION.PENDING_ZONE);
-}
 
 function fillCard(screen: Screen): void {
   const pallet = screen.data.barcodeInfo ?? {};

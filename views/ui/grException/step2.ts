@@ -9,6 +9,7 @@
 import { apiClient, type BarcodeInfo, type BarcodeLookup, STORAGE_LOCATION } from "../../../app/api";
 import {
   book,
+  checkPendingZone,
   chooseLocation,
   chosenLocation,
   defineWorkPage,
@@ -39,6 +40,10 @@ function initSelectBox(screen: WorkScreen<BarcodeLookup>): void {
     withLift: true,
   });
   loading.close();
+  // Where the pallet lies, not the location preselected: it holds until the operator picks one.
+  if (screen.data.barcodeInfo?.slocation === STORAGE_LOCATION.PENDING_ZONE) {
+    checkPendingZone(screen, STORAGE_LOCATION.PENDING_ZONE);
+  }
 }
 
 function saveGr(screen: WorkScreen<BarcodeLookup>, pallet: BarcodeInfo & { barcode: string }): void {
