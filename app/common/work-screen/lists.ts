@@ -32,6 +32,8 @@ export interface ListOptions<Reply> {
   decorate?: (row: RowRecord) => RowRecord;
   /** Fills what else the page shows of the drawn reply (a total beside the list). */
   onReply?: (reply: Reply) => void;
+  /** The load opens no busy overlay; one that is open still closes when it settles. */
+  withoutOverlay?: boolean;
 }
 
 type RowDrawing = Pick<ListOptions<unknown>, "template" | "convert" | "decorate">;
@@ -59,7 +61,7 @@ export async function fillList<Params, Reply>(screen: WorkScreen<Params>, option
   const isLatest = takeTurn(list);
   const current = () => isLatest() && screen.isLive();
   const loading = getVorn().loading;
-  loading.open();
+  if (!options.withoutOverlay) loading.open();
   try {
     const reply = await options.call();
     if (!current()) return;

@@ -155,6 +155,7 @@ export function historyDetailPageSpec(
       template: "tpl-gi-history-detail-item",
       convert: true,
       onReply: (reply) => screen.fill({ "data-scan-qty": scanQuantity(reply.detail) }),
+      withoutOverlay: true,
     });
   return {
     pageKey: ids.keys.historyDetail,

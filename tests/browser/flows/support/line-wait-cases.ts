@@ -7,7 +7,16 @@ import { beforeEach, describe, expect, it } from "vitest";
 import type { BrowserWorld } from "../../../harness/app-session";
 import { presetNames } from "../../../harness/presets";
 import { type LineWaitCase, lineCounts, openLine, openLineFlow, selectButtons } from "./line-flow";
-import { hardwareScan, notificationText, successAlert, tapAlertOk, testSql, text, waitForTop } from "./receipt-flow";
+import {
+  countOverlays,
+  hardwareScan,
+  notificationText,
+  successAlert,
+  tapAlertOk,
+  testSql,
+  text,
+  waitForTop,
+} from "./receipt-flow";
 
 /** Today in the page's and the server's local time, as the date inputs hold it. */
 function today(): string {
@@ -19,20 +28,6 @@ function today(): string {
 /** Pauses a running fake clock just ahead of now. */
 async function pauseSoon(page: Page): Promise<void> {
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
-}
-
-/** Counts the busy overlays opened from now on. */
-async function countOverlays(page: Page): Promise<() => Promise<number>> {
-  await page.evaluate(() => {
-    const loading = vorn.loading;
-    const open = loading.open.bind(loading);
-    Reflect.set(globalThis, "__overlaysOpened", 0);
-    Reflect.set(loading, "open", (...args: []) => {
-      Reflect.set(globalThis, "__overlaysOpened", Number(Reflect.get(globalThis, "__overlaysOpened")) + 1);
-      open(...args);
-    });
-  });
-  return () => page.evaluate(() => Number(Reflect.get(globalThis, "__overlaysOpened")));
 }
 
 async function pallet(world: BrowserWorld, barcode: string) {

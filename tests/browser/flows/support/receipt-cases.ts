@@ -10,6 +10,7 @@ import { presetNames } from "../../../harness/presets";
 import {
   addBinB0203,
   BINLESS_LOCATION,
+  countOverlays,
   DUF_STORAGE,
   freeBins,
   hardwareScan,
@@ -286,6 +287,33 @@ export function describeReceiptFlow(world: BrowserWorld, flow: ReceiptFlowCase):
       await waitForTop(page, `${flow.area}-step1`);
       await scanToConfirm(page, flow, first);
       await expect.poll(() => page.locator(`${root("step2")} #binLine option`).allTextContents()).toContain("B-02-03");
+    });
+
+    it("loads the detail under no busy overlay of its own, and closes one that is open when its reply comes", async () => {
+      const { page } = await openFlow(world, flow);
+      await scanToConfirm(page, flow, first);
+      await receive(page, "B-02-03", "15");
+      await waitForTop(page, `${flow.area}-step1`);
+      await page.locator(`${root("step1")} #btn-history`).click();
+      await waitForTop(page, `${flow.area}-history`);
+      await expect.poll(() => page.locator(`${root("history")} .gi-history-item`).count()).toBe(1);
+      await expect.poll(() => page.locator(".loading").count()).toBe(0);
+      const overlays = await countOverlays(page);
+      world.standIn.addFault({ path: `${flow.api}${flow.historyDetails}`, delay: 1500, once: true });
+      await page
+        .locator(`${root("history")} .gi-history-item`)
+        .first()
+        .click();
+      await waitForTop(page, `${flow.area}-history-detail`);
+      expect(await overlays()).toBe(0);
+      // An overlay some other work left open goes when the detail's reply has come.
+      await page.evaluate(() => vorn.loading.open());
+      expect(await page.locator(".loading").count()).toBe(1);
+      await expect
+        .poll(() => page.locator(`${root("history-detail")} vorn-item[data-barcode]`).count(), { timeout: 5000 })
+        .toBe(1);
+      await expect.poll(() => page.locator(".loading").count()).toBe(0);
+      expect(await overlays()).toBe(1);
     });
 
     it("reloads the history at a change of date; a range without receipts shows (0) and the no-history row", async () => {

@@ -157,6 +157,20 @@ export async function successAlert(page: Page): Promise<{ title: string; pallet:
   };
 }
 
+/** Counts the busy overlays opened from now on. */
+export async function countOverlays(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const loading = vorn.loading;
+    const open = loading.open.bind(loading);
+    Reflect.set(globalThis, "__overlaysOpened", 0);
+    Reflect.set(loading, "open", (...args: []) => {
+      Reflect.set(globalThis, "__overlaysOpened", Number(Reflect.get(globalThis, "__overlaysOpened")) + 1);
+      open(...args);
+    });
+  });
+  return () => page.evaluate(() => Number(Reflect.get(globalThis, "__overlaysOpened")));
+}
+
 export async function tapAlertOk(page: Page): Promise<void> {
   await page.locator(".alert vorn-button").last().click();
   await expect.poll(() => page.locator(".alert").count()).toBe(0);
