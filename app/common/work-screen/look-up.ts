@@ -62,7 +62,10 @@ export interface LookUpOptions<Params, Detail> {
   onAccepted: (detail: Detail, screen: WorkScreen<Params>) => void;
   /** The OK of a refusal gives the scan input the focus again. */
   refocusAfterRefusal?: boolean;
-  /** The page an accepted look-up opens: its file is requested beside the look-up. */
+  /**
+   * The page an accepted look-up opens: its file is requested once the scan page is idle (`ahead`),
+   * and beside the look-up unless that early file is still young.
+   */
   opens?: () => { prefetch(): void };
   /** The scan input keeps its text after an accepted look-up, or after every one; else it is emptied. */
   keepsText?: "whenAccepted" | "always";
@@ -70,13 +73,17 @@ export interface LookUpOptions<Params, Detail> {
   withoutOverlay?: boolean;
 }
 
-export type LookUp<Params> = (screen: WorkScreen<Params>, text: string) => Promise<void>;
+export interface LookUp<Params> {
+  (screen: WorkScreen<Params>, text: string): Promise<void>;
+  /** Requests the file of the page an accepted look-up opens, ahead of the scan. */
+  readonly ahead?: () => void;
+}
 
 /** Screens with a look-up out: a scan meanwhile is dropped, so one request goes and one page opens. */
 const lookingUp = new WeakSet<object>();
 
 export function lookUpBarcode<Params, Detail>(options: LookUpOptions<Params, Detail>): LookUp<Params> {
-  return async (screen, text) => {
+  const lookUp = async (screen: WorkScreen<Params>, text: string): Promise<void> => {
     if (lookingUp.has(screen)) return;
     if (text === "") {
       screen.notifyKey(TEXT_KEYS.scanPallet);
@@ -112,6 +119,8 @@ export function lookUpBarcode<Params, Detail>(options: LookUpOptions<Params, Det
       loading.close();
     }
   };
+  const { opens } = options;
+  return opens ? Object.assign(lookUp, { ahead: () => opens().prefetch() }) : lookUp;
 }
 
 type NestedDetail = { barcodeInfo?: (ResultFields & { barcode?: string | null }) | null };

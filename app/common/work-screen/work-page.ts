@@ -20,6 +20,7 @@
  */
 import type { PageOpenEvent } from "../../../core/components/event/event-service";
 import { definePageObject, type PageObject } from "../../../core/components/page/page-objects";
+import { whenIdle } from "../../../core/components/util/when-idle";
 import { getVorn } from "../../../core/components/vorn";
 import { generalErrorText } from "../failure-message";
 import { closeNotifications, dialogOpen, openNotificationAlert, questionOpen } from "../notification-alert";
@@ -257,11 +258,13 @@ export class WorkPage<Params> implements PageObject {
       }),
     );
     this.registerScanner(screen);
+    this.prepareNext(screen);
     screen.onLeave(
       onPageBack(() => {
         if (!screen.isLive() || !isTopOpenBlock(screen.block())) return;
         this.registerScanner(screen);
         this.focusWhenTop(screen);
+        this.prepareNext(screen);
       }),
     );
     screen.onLeave(onDialogClosed(() => this.focusWhenTop(screen)));
@@ -273,6 +276,15 @@ export class WorkPage<Params> implements PageObject {
       focus: true,
     });
     screen.onClick(this.names.search, () => this.take("search", screen, screen.scanInput()?.value ?? ""));
+  }
+
+  /** Once the scan page is idle, the file of the page its look-up opens is asked for: a scan waits only for its reply. */
+  private prepareNext(screen: WorkScreen<Params>): void {
+    const ahead = this.spec.scan?.lookUp.ahead;
+    if (!ahead) return;
+    whenIdle(() => {
+      if (screen.isLive() && isTopOpenBlock(screen.block())) ahead();
+    });
   }
 
   private registerScanner(screen: WorkScreen<Params>): void {

@@ -21,6 +21,7 @@ import {
   newOverlayId,
   overlayParent,
 } from "../overlay/overlay";
+import { whenIdle } from "../util/when-idle";
 
 /** `loadingOptions`; the record given receives the defaults of `id` and `spinner`. */
 export interface LoadingOptions {
@@ -57,9 +58,7 @@ export class LoadingService {
   private readonly buttonContents = new WeakMap<Element, string>();
 
   constructor() {
-    const warm = () => keepSpinnerReady(OVERLAY_PICTURE);
-    if (typeof requestIdleCallback === "function") requestIdleCallback(warm);
-    else setTimeout(warm, 0);
+    whenIdle(() => keepSpinnerReady(OVERLAY_PICTURE));
   }
 
   open(options: LoadingOptions): void;

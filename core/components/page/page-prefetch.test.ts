@@ -66,6 +66,22 @@ describe("page files requested ahead of their open", () => {
     expect(takePrefetched(PAGE)).toBeDefined();
   });
 
+  it("keeps an unused early reply when the page is asked for again in the first half of the fresh span", () => {
+    let now = 1_000;
+    vi.spyOn(performance, "now").mockImplementation(() => now);
+    const { asked, request } = server({ [PAGE]: MARKUP });
+    prefetchPageFile(PAGE, request, includeUrl);
+    now += PREFETCH_FRESH_MS / 2;
+    prefetchPageFile(PAGE, request, includeUrl);
+    expect(asked).toEqual([PAGE]);
+    now += 1;
+    prefetchPageFile(PAGE, request, includeUrl);
+    expect(asked).toEqual([PAGE, PAGE]);
+    // The newer reply serves the open for its own full span.
+    now += PREFETCH_FRESH_MS;
+    expect(takePrefetched(PAGE)).toBeDefined();
+  });
+
   it("hands a failed early request on as null, so the open asks again", async () => {
     const { asked, request } = server({});
     prefetchPageFile(PAGE, request, includeUrl);

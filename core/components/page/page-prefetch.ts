@@ -4,7 +4,9 @@
  * headers and footers it includes requested beside the wait, so the open that follows shortly
  * inserts at once. Each request is fresh ("?cache=" and the time, like every page-file request);
  * an early reply is used by one open only, and only within `PREFETCH_FRESH_MS`, else the open
- * requests the file itself. A failed early request leaves the open to request the file again.
+ * requests the file itself. A failed early request leaves the open to request the file again. A
+ * page asked for again while an unused early reply is in its first half of that span keeps it: the
+ * open that follows shortly is served by it all the same.
  */
 import { PREFETCH_FRESH_MS } from "./page-timing";
 
@@ -40,6 +42,8 @@ export function prefetchPageFile(
   const requestOnce = (address: string) => {
     if (!isFresh(early.get(address))) early.set(address, { text: request(address), requestedAt: performance.now() });
   };
+  const held = early.get(url);
+  if (held && performance.now() - held.requestedAt <= PREFETCH_FRESH_MS / 2) return;
   const text = request(url);
   early.set(url, { text, requestedAt: performance.now() });
   for (const included of knownIncludes.get(url) ?? []) requestOnce(included);
