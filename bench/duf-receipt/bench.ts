@@ -3,7 +3,7 @@
  * look-up, step 2, Receive into the yard, OK, step 1 ready for the next pallet, many times over.
  * Each cycle gives scan to request, reply to next page and Receive to ready (less the server's own
  * time); the first cycles also take the bare baselines beside them; the heap and listener counts are
- * read after 10 cycles and after 200, each after garbage collection.
+ * read after 10 cycles and after 310 (300 receipts later), each after garbage collection.
  */
 import type { CDPSession, Page } from "playwright-core";
 import { clonePallet } from "../../server/areas/shared/seeding";
@@ -27,10 +27,10 @@ const LOOK_UP_PATH = "/api/MO_DUF_GR/getDufGrBarcode";
 const CONFIRM_PAGE_FILE = "views/ui/grDuf/step2.html";
 const SCAN_PAGE_FILE = "views/ui/grDuf/step1.html";
 const FEW_CYCLES = 10;
-const MANY_CYCLES = 200;
+const MANY_CYCLES = 310;
 const SCAN_GOAL_MS = 5;
 const PAGE_GOAL_EXTRA_MS = 10;
-const HEAP_GROWTH_GOAL_MB = 1;
+const HEAP_GROWTH_GOAL_KB = 200;
 
 const palletBarcode = (cycle: number) => `DUF-${String(5000 + cycle)}`;
 
@@ -150,13 +150,12 @@ export async function runDufReceiptBench(): Promise<Figure[]> {
         value: median(serverMs.slice(WARM_UP_RUNS, paired)),
       },
       {
-        name: `JS heap after ${MANY_CYCLES} receipt cycles (after GC) vs after ${FEW_CYCLES}`,
-        unit: "MB",
-        value: afterMany.heapMb,
-        baseline: few.heapMb,
-        ratio: afterMany.heapMb / few.heapMb,
-        goal: `growth under ${HEAP_GROWTH_GOAL_MB} MB`,
-        met: afterMany.heapMb - few.heapMb < HEAP_GROWTH_GOAL_MB,
+        name: `JS heap growth over ${MANY_CYCLES - FEW_CYCLES} receipts (after GC; baseline: the heap after ${FEW_CYCLES})`,
+        unit: "KB",
+        value: (afterMany.heapMb - few.heapMb) * 1024,
+        baseline: few.heapMb * 1024,
+        goal: `under ${HEAP_GROWTH_GOAL_KB} KB`,
+        met: (afterMany.heapMb - few.heapMb) * 1024 < HEAP_GROWTH_GOAL_KB,
       },
       {
         name: `event listeners after ${MANY_CYCLES} cycles vs after ${FEW_CYCLES}`,
