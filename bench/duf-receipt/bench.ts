@@ -48,6 +48,9 @@ interface Counters {
 }
 
 async function counters(session: CDPSession): Promise<Counters> {
+  // The benchmark's own devtools connection keeps every console line the app wrote (about 13 a
+  // receipt, 1.5 KB); a handheld has no such connection, so those are let go before each reading.
+  await session.send("Runtime.discardConsoleEntries");
   await session.send("HeapProfiler.collectGarbage");
   await session.send("HeapProfiler.collectGarbage");
   const heap = await session.send("Runtime.getHeapUsage");
