@@ -41,12 +41,14 @@ async function drawRounds({ rows, rounds }: RoundsRequest): Promise<[number, num
     matrlTypeCdNm: "Finished",
     isCancellable: index % 2 === 0 ? "flex" : "none",
   }));
-  const page = document.createElement("vorn-content");
-  page.className = "work-body";
+  // A history page's list: inside a page's body, over the whole screen and scrolling.
+  const page = document.createElement("vorn-page");
+  const body = document.createElement("vorn-content");
+  body.className = "work-body";
   const list = document.createElement("vorn-list");
   list.id = "bench-list";
-  page.append(list);
-  // Over the whole screen and scrolling, as a history page's list: the first rows are on screen.
+  body.append(list);
+  page.append(body);
   page.style.cssText = "position: fixed; inset: 0; overflow: auto; z-index: 10; background: #fff";
   document.body.append(page);
   const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
