@@ -92,20 +92,27 @@ describe("native transport (android)", () => {
     expect(seen.reusedHeaders).toEqual(["from", "appversion", "lang", "timezone"]);
   });
 
-  it("sends the zone the device is in at each request, also after the zone changes under the running app", async () => {
-    const { page } = await world.openApp();
-    const session = await page.context().newCDPSession(page);
-    // Seoul and Tokyo share their offset; New York has another.
-    const zones = ["Asia/Seoul", "Asia/Seoul", "Asia/Tokyo", "America/New_York", "Asia/Seoul"];
-    const sent: unknown[] = [];
-    for (const timezoneId of zones) {
-      await session.send("Emulation.setTimezoneOverride", { timezoneId });
-      world.standIn.clearRequests();
-      await page.evaluate(() => vorn.api.get(`${vorn.config.base_url}/scripted/json`, { data: {} }));
-      sent.push(world.standIn.requests("/scripted/")[0]?.headers.timezone);
-    }
-    expect(sent).toEqual(zones);
-  });
+  it.each([
+    ["", false],
+    [", read from a date's text where the web view lacks the clock API", true],
+  ])(
+    "sends the zone the device is in at each request, also after the zone changes under the running app%s",
+    async (_way, withoutClockApi) => {
+      const { page } = await world.openApp();
+      if (withoutClockApi) await page.evaluate(() => Reflect.deleteProperty(globalThis, "Temporal"));
+      const session = await page.context().newCDPSession(page);
+      // Seoul and Tokyo share their offset; New York has another.
+      const zones = ["Asia/Seoul", "Asia/Seoul", "Asia/Tokyo", "America/New_York", "Asia/Seoul"];
+      const sent: unknown[] = [];
+      for (const timezoneId of zones) {
+        await session.send("Emulation.setTimezoneOverride", { timezoneId });
+        world.standIn.clearRequests();
+        await page.evaluate(() => vorn.api.get(`${vorn.config.base_url}/scripted/json`, { data: {} }));
+        sent.push(world.standIn.requests("/scripted/")[0]?.headers.timezone);
+      }
+      expect(sent).toEqual(zones);
+    },
+  );
 
   it("resends the headers written into a reused options record, the old token included", async () => {
     const { page } = await world.openApp();

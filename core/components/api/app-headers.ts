@@ -15,6 +15,11 @@ export interface AppHeaderValues {
   timezone: string;
 }
 
+/** The clock API of newer web views. */
+interface TemporalNow {
+  Now: { timeZoneId(): string };
+}
+
 /** The zone as last read, and the date text's zone part it was read under. */
 let zone: { name: string; shownAs: string } | undefined;
 
@@ -24,6 +29,9 @@ let zone: { name: string; shownAs: string } | undefined;
  * name, a few microseconds) differs from the one it was read under.
  */
 function timeZone(): string {
+  // Newer web views name the zone directly, at almost no cost.
+  const temporal = (globalThis as { Temporal?: TemporalNow }).Temporal;
+  if (temporal) return temporal.Now.timeZoneId();
   const text = new Date().toString();
   const shownAs = text.slice(text.indexOf("GMT"));
   if (zone?.shownAs !== shownAs) zone = { name: Intl.DateTimeFormat().resolvedOptions().timeZone, shownAs };
