@@ -8,6 +8,7 @@ import {
   DEFAULT_BASE_URL,
   DEFAULT_DEV_ACCOUNT_ID,
   DEFAULT_DEV_ACCOUNT_PASSWORD,
+  DEFAULT_PROD_BASE_URL,
 } from "./installation-defaults";
 
 declare const __QX_BASE_URL__: string;
@@ -26,6 +27,8 @@ function defined(read: () => string, fallback: string): string {
 }
 
 export const buildBaseUrl = /* @__PURE__ */ defined(() => __QX_BASE_URL__, DEFAULT_BASE_URL);
+/** The production profile's server: fixed by the build alone, never by the installation's files. */
+export const buildProdBaseUrl = /* @__PURE__ */ defined(() => __QX_BASE_URL__, DEFAULT_PROD_BASE_URL);
 export const buildDevAccountId = /* @__PURE__ */ defined(() => __QX_DEV_ACCOUNT_ID__, DEFAULT_DEV_ACCOUNT_ID);
 export const buildDevAccountPassword = /* @__PURE__ */ defined(
   () => __QX_DEV_ACCOUNT_PASSWORD__,

@@ -6,6 +6,8 @@
 
 /** The stand-in server of `npm start`. */
 export const DEFAULT_BASE_URL = "http://127.0.0.1:8080";
+/** The warehouse server a production build talks to unless its build names another. */
+export const DEFAULT_PROD_BASE_URL = "https://wms.qx-factory.example";
 export const DEFAULT_DEV_ACCOUNT_ID = "qxdemo";
 export const DEFAULT_DEV_ACCOUNT_PASSWORD = "qxdemo!1";
 export const DEFAULT_APP_HOSTNAME = "localhost";

@@ -49,12 +49,17 @@ describe("run profiles", () => {
     expect(prod.proxy_url).toBeUndefined();
   });
 
-  it("takes base_url from the installation settings file when it names one", async () => {
+  it.each([
+    ["dev", "http://10.0.0.5:8080"],
+    ["local", "http://10.0.0.5:8080"],
+    // A production build keeps the server it was built with: the token never follows the file.
+    ["prod", "https://wms.qx-factory.example"],
+  ] as const)("the %s profile's base_url with a settings file naming another server: %s", async (name, expected) => {
     vi.resetModules();
     globalThis.QX_SETTINGS = { base_url: "http://10.0.0.5:8080" };
     try {
-      const { vornconf } = await import("./config.dev");
-      expect(vornconf.base_url).toBe("http://10.0.0.5:8080");
+      const { vornconf } = await import(`./config.${name}.ts`);
+      expect(vornconf.base_url).toBe(expected);
     } finally {
       globalThis.QX_SETTINGS = undefined;
     }

@@ -9,6 +9,20 @@ import type { AppVersionInfo } from "../common/session-records";
 import { openStartupAlert } from "./startup-alert";
 import { CANCEL_BUTTON_CLASS, CONFIRM_BUTTON_CLASS, STARTUP_KEYS } from "./startup-keys";
 
+/**
+ * Installed code comes only from the app's own server or over https: a version record naming any
+ * other scheme or host could hand the installer a package from anywhere.
+ */
+export function isTrustedPackageAddress(address: string, baseUrl: string): boolean {
+  try {
+    const server = new URL(baseUrl);
+    const target = new URL(address, server);
+    return target.protocol === "https:" || target.origin === server.origin;
+  } catch {
+    return false;
+  }
+}
+
 /** The part of the address after its last "/" (the whole address when it holds none). */
 export function packageFileName(address: string): string {
   return address.slice(address.lastIndexOf("/") + 1);
@@ -50,10 +64,10 @@ export function common_updateApp(record: AppVersionInfo): void {
 }
 
 export async function common_download_apk_ipa(record: AppVersionInfo): Promise<void> {
-  const { api, file, inappbrowser, loading, platform } = vorn;
+  const { api, config, file, inappbrowser, loading, platform } = vorn;
   const address = record.appDownloadUrl;
-  // A version without a package address has nothing to fetch: the same as a failed download.
-  if (!address) {
+  // A version without a package address, or one from an untrusted place, is a failed download.
+  if (!address || !isTrustedPackageAddress(address, config.base_url)) {
     alertText(STARTUP_KEYS.downloadFailed);
     return;
   }

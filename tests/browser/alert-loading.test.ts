@@ -172,6 +172,20 @@ describe("alert", () => {
     expect(await page.evaluate(() => (globalThis as unknown as { __injected?: number }).__injected)).toBeUndefined();
     expect(pageErrors).toEqual([]);
   });
+
+  it("shows at most the first 2,000 characters of a server message, markup or text, and never half a character", async () => {
+    const { page } = await world.openApp();
+    const shown = await page.evaluate(() => {
+      const lengths: number[] = [];
+      const plain = `${"A".repeat(1999)}😀${"B".repeat(5000)}`;
+      vorn.alert.open(plain);
+      vorn.alert.open({ message: `<b>${"x".repeat(1500)}</b><i>${"y".repeat(1500)}</i><u>tail</u>` });
+      for (const message of document.querySelectorAll(".alert .message"))
+        lengths.push(message.textContent?.length ?? 0);
+      return { lengths, ending: document.querySelector(".alert .message")?.textContent?.slice(-2) };
+    });
+    expect(shown).toEqual({ lengths: [1999, 2000], ending: "AA" });
+  });
 });
 
 describe("busy overlay", () => {

@@ -118,6 +118,25 @@ describe("forced update", () => {
     expect(await page.locator("#vorn-app").innerHTML()).toBe("");
   });
 
+  it.each(["android", "ios"] as const)(
+    "on %s a package from outside the app's server and not over https is never fetched nor opened",
+    async (platform) => {
+      // The same stand-in under another origin: reachable, but not the server the app talks to.
+      const elsewhere = world.standIn.url.replace("127.0.0.1", "localhost");
+      serveVersion({ appVersion: "0.0.2", appDownloadUrl: `${elsewhere}/packages/${PACKAGE}` });
+      const { page } = await world.openApp({ startup: true, platform });
+      await waitForAlerts(page);
+      await tapAlertButton(page, "OK");
+      await page.waitForFunction(() => document.querySelector(".alert .message")?.textContent === "Download failed");
+      const opened = await page.evaluate(() => ({
+        files: globalThis.__bridgeTest!.fileOpener.opened(),
+        windows: globalThis.__bridgeTest!.browserWindows.opened(),
+      }));
+      expect(opened).toEqual({ files: [], windows: [] });
+      expect(world.standIn.requests("/packages/")).toEqual([]);
+    },
+  );
+
   it.each([
     ["android", { exits: 1 }, []],
     ["ios", { exits: 0 }, [UPDATE_TEXT, "If app update is canceled, app cannot be used"]],

@@ -21,6 +21,8 @@ import {
   type DialogButton,
   isOptionsRecord,
   lastWithId,
+  limitText,
+  MESSAGE_TEXT_LIMIT,
   type MessageText,
   markupFragment,
   messageText,
@@ -82,7 +84,11 @@ export class AlertService {
     if (options.title) content.appendChild(this.block("title", options.title));
     const template = options.template_message_id ? document.getElementById(options.template_message_id) : null;
     const message = `${options.message ?? ""}${template?.innerHTML ?? ""}`;
-    if (message) content.appendChild(this.block("message", message));
+    if (message) {
+      const block = this.block("message", message);
+      limitText(block, MESSAGE_TEXT_LIMIT);
+      content.appendChild(block);
+    }
     content.appendChild(buttonRow(options.buttons, () => this.closeDialog(dialog)));
 
     setBackButtonDisabled(true);

@@ -147,6 +147,30 @@ export function markupFragment(markup: string): DocumentFragment {
   return template.content;
 }
 
+/** The most characters of text a dialog's message shows: a server can answer a message of any length. */
+export const MESSAGE_TEXT_LIMIT = 2000;
+
+/**
+ * Cuts the text inside `node` after `limit` characters (text nodes in document order; what follows
+ * the cut is removed), so an overlong message never fills the screen or stalls the layout.
+ */
+export function limitText(node: Node, limit: number): void {
+  const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+  let left = limit;
+  const cut: Text[] = [];
+  for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+    if (!(text instanceof Text)) continue;
+    if (left <= 0) cut.push(text);
+    else if (text.data.length > left) {
+      // Never leave half of a character written as two code units.
+      const end = /[\uD800-\uDBFF]/.test(text.data.charAt(left - 1)) ? left - 1 : left;
+      text.data = text.data.slice(0, end);
+    }
+    left -= text.data.length;
+  }
+  for (const text of cut) text.remove();
+}
+
 /**
  * The `vorn-button-group` of class `x-full` with one `vorn-button` per button, its label as text;
  * a button without `onclick` calls `closeOwn`.
