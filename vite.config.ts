@@ -1,6 +1,7 @@
 import { cpSync, existsSync, readdirSync, statSync } from "node:fs";
 import { join, relative, resolve } from "node:path";
 import { defineConfig, type Plugin } from "vite";
+import { contentPolicyPlugin } from "./core/components/page/content-policy.ts";
 import { expandPageFragments } from "./core/components/page/page-fragments.ts";
 import { withoutUnusedEngineFiles } from "./core/components/sqlite/engine-files-plugin.ts";
 import { iconGlyphs } from "./core/fonts/icon-glyphs-plugin.ts";
@@ -116,6 +117,9 @@ export default defineConfig(({ mode }) => {
       iconGlyphs(glyphScanPaths(testBuild)),
       textFont(),
       withoutUnusedEngineFiles(),
+      contentPolicyPlugin(
+        testBuild ? [join(root, "views"), join(root, "tests/fixtures/views")] : [join(root, "views")],
+      ),
     ],
     // Every web view the app runs in preloads modules itself: no polyfill in the start script.
     build: { outDir, emptyOutDir: true, target: "es2022", sourcemap: testBuild, modulePreload: { polyfill: false } },

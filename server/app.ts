@@ -22,6 +22,7 @@ import { packageRoutes } from "./routes/packages";
 import { installProxyForm } from "./routes/proxy";
 import { scriptedRoutes } from "./routes/scripted";
 import { settingsScriptRoute } from "./routes/settings-script";
+import { installSecurityHeaders } from "./security-headers";
 import { installTestControls } from "./test-controls";
 import { authRoutes } from "./vorn/auth-routes";
 import { baseinfoRoutes } from "./vorn/baseinfo-routes";
@@ -82,6 +83,7 @@ export async function buildServer(options: ServerOptions): Promise<StandInServer
   installRequestLanguage(app);
   installPathRefusal(app);
   installHostCheck(app);
+  installSecurityHeaders(app, options.staticDir);
   if (options.testControls) installRequestLog(app, db);
   if (options.printRequests) installRequestPrinting(app);
   installFaults(app, faults);

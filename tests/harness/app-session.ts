@@ -8,7 +8,7 @@
 import { mkdirSync } from "node:fs";
 import { join, resolve } from "node:path";
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from "playwright-core";
-import { afterAll, beforeAll } from "vitest";
+import { afterAll, afterEach, beforeAll, expect } from "vitest";
 import { launchChromium } from "./chromium";
 import { type PresetName, presets } from "./presets";
 import { type RunningStandIn, startStandIn } from "./stand-in";
@@ -55,6 +55,33 @@ export interface BrowserWorld {
   readonly browser: Browser;
   openApp(options?: OpenAppOptions): Promise<OpenedApp>;
   screenshot(page: Page, name: string): Promise<string>;
+  /** The policy violations reported so far in this test, taken: a test that provokes one reads it here. */
+  takePolicyViolations(): PolicyViolation[];
+}
+
+/** What a page's `securitypolicyviolation` event said, or a console line of the browser's about one. */
+export interface PolicyViolation {
+  directive: string;
+  blocked: string;
+  source: string;
+}
+
+/** Reports every policy violation of the page's documents to the test. */
+async function watchPolicyViolations(context: BrowserContext, violations: PolicyViolation[]): Promise<void> {
+  await context.exposeBinding("__reportPolicyViolation", (_source, violation: PolicyViolation) => {
+    violations.push(violation);
+  });
+  await context.addInitScript(() => {
+    document.addEventListener("securitypolicyviolation", (event) => {
+      const report = (globalThis as unknown as { __reportPolicyViolation?: (violation: object) => void })
+        .__reportPolicyViolation;
+      report?.({
+        directive: event.effectiveDirective,
+        blocked: event.blockedURI,
+        source: `${event.sourceFile}:${event.lineNumber}`,
+      });
+    });
+  });
 }
 
 export function appUrl(standIn: RunningStandIn, options: OpenAppOptions = {}): string {
@@ -101,9 +128,16 @@ export function useBrowserWorld(launchArgs: string[] = []): BrowserWorld {
   let standIn: RunningStandIn | undefined;
   let browser: Browser | undefined;
   const contexts: BrowserContext[] = [];
+  // Every test runs under the start page's content security policy and fails on a violation of it.
+  const violations: PolicyViolation[] = [];
 
   beforeAll(async () => {
     [standIn, browser] = await Promise.all([startStandIn(), launchChromium(launchArgs)]);
+  });
+
+  afterEach(() => {
+    const found = violations.splice(0);
+    expect(found, "content security policy violations").toEqual([]);
   });
 
   afterAll(async () => {
@@ -127,10 +161,18 @@ export function useBrowserWorld(launchArgs: string[] = []): BrowserWorld {
         ...options.context,
       });
       contexts.push(context);
+      await watchPolicyViolations(context, violations);
       const page = await context.newPage();
       const consoleLines: string[] = [];
       const pageErrors: Error[] = [];
-      page.on("console", (message) => consoleLines.push(message.text()));
+      page.on("console", (message) => {
+        const text = message.text();
+        consoleLines.push(text);
+        // A violation in a worker or a frame reaches no document listener; the browser says it here.
+        if (text.includes("violates the following Content Security Policy directive")) {
+          violations.push({ directive: "(console)", blocked: "", source: text });
+        }
+      });
       page.on("pageerror", (error) => pageErrors.push(error));
       if (options.fakeClock) await page.clock.install();
       await page.goto(appUrl(world.standIn, options));
@@ -143,6 +185,7 @@ export function useBrowserWorld(launchArgs: string[] = []): BrowserWorld {
       if (options.fakeClock) await pauseClockNow(page);
       return { context, page, consoleLines, pageErrors };
     },
+    takePolicyViolations: () => violations.splice(0),
     async screenshot(page, name) {
       mkdirSync(ARTIFACTS, { recursive: true });
       // Spinners draw a picture of their own: shoot once each picture is in (a missing one does not hold

@@ -154,6 +154,8 @@ export function historyDetailPageSpec(
       rows: (reply) => reply.detail?.dtlList ?? undefined,
       template: "tpl-gi-history-detail-item",
       convert: true,
+      // The cancel button is offered only to an operator holding the flow's delete right.
+      decorate: (row) => ({ ...row, menuKey: ids.keys.step1 }),
       onReply: (reply) => screen.fill({ "data-scan-qty": scanQuantity(reply.detail) }),
       withoutOverlay: true,
     });

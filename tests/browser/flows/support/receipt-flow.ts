@@ -7,6 +7,8 @@ import { expect } from "vitest";
 import type { BrowserWorld, OpenAppOptions } from "../../../harness/app-session";
 
 export const OPERATOR = { id: "qxdemo", password: "qxdemo!1" };
+/** The second demo operator: the receipts and the stock inquiry, without the delete right. */
+export const LINE_OPERATOR = { id: "qxline", password: "qxline!1" };
 export const DUF_STORAGE = "STORAGE_LOCATION_510";
 /** A location of the stand-in without bins. */
 export const BINLESS_LOCATION = "STORAGE_LOCATION_515";
@@ -79,14 +81,19 @@ export function addBinB0203(world: BrowserWorld): Promise<unknown> {
 export const text = (page: Page, key: string): Promise<string> => page.evaluate((shown) => vorn.i18.get(shown), key);
 
 /** Logs in, taps the flow's tile and waits until its scan page is open with the scan input focused. */
-export async function openFlow(world: BrowserWorld, flow: ReceiptFlowCase, options: OpenAppOptions = {}) {
+export async function openFlow(
+  world: BrowserWorld,
+  flow: ReceiptFlowCase,
+  options: OpenAppOptions = {},
+  operator = OPERATOR,
+) {
   const app = await world.openApp({ preset: "handheld", ...options, startup: true });
   const { page } = app;
   // A step that cannot happen fails at that step, not at the test's time-out.
   page.setDefaultTimeout(8000);
   await page.waitForSelector("#login-area #btn_sample_auth_login");
-  await page.fill("#id", OPERATOR.id);
-  await page.fill("#password", OPERATOR.password);
+  await page.fill("#id", operator.id);
+  await page.fill("#password", operator.password);
   await page.click("#btn_sample_auth_login");
   await page.locator(`#mainMenuArea .menu-item[data-menu-key="ui/${flow.flow}/step1"]`).click();
   await expect.poll(() => scanInputFocused(page, flow)).toBe(true);

@@ -1,0 +1,87 @@
+/**
+ * The start page's content security policy, made when the app is built: only the app's own
+ * scripts, styles, fonts and workers run, and the SQLite engine's WebAssembly. The page files' few
+ * inline click handlers are allowed by the hash of their exact text, so a handler written into the
+ * page from outside text never runs. The start page carries the policy itself (a `meta` element, so
+ * it holds wherever the app is installed); the stand-in sends the same policy as a header, with
+ * what only a header can say (framing).
+ */
+import { createHash } from "node:crypto";
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import type { Plugin } from "vite";
+
+const HANDLER_ATTRIBUTE = /\son[a-z]+="([^"]*)"/g;
+const HTML_ENTITIES: Record<string, string> = { "&amp;": "&", "&quot;": '"', "&#39;": "'", "&lt;": "<", "&gt;": ">" };
+
+/** The text of every inline handler in the page files below the folders, as the browser reads it. */
+export function inlineHandlers(folders: readonly string[]): string[] {
+  const handlers = new Set<string>();
+  for (const folder of folders) {
+    for (const name of readdirSync(folder, { recursive: true, encoding: "utf8" })) {
+      if (!name.endsWith(".html")) continue;
+      for (const match of readFileSync(join(folder, name), "utf8").matchAll(HANDLER_ATTRIBUTE)) {
+        handlers.add((match[1] ?? "").replace(/&(amp|quot|#39|lt|gt);/g, (entity) => HTML_ENTITIES[entity] ?? entity));
+      }
+    }
+  }
+  return [...handlers].sort();
+}
+
+function sourceHash(text: string): string {
+  return `'sha256-${createHash("sha256").update(text, "utf8").digest("base64")}'`;
+}
+
+/**
+ * The policy. The warehouse server and a web page shown in a frame may live at any address the
+ * installation names, so connections and frames are not held to the app's origin; style attributes
+ * are allowed, since the page files and list templates carry them.
+ */
+export function contentPolicy(handlers: readonly string[]): string {
+  const handlerSources = handlers.length > 0 ? ` 'unsafe-hashes' ${handlers.map(sourceHash).join(" ")}` : "";
+  return [
+    "default-src 'self'",
+    `script-src 'self' 'wasm-unsafe-eval'${handlerSources}`,
+    "style-src 'self'",
+    "style-src-attr 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self' data:",
+    "worker-src 'self'",
+    "object-src 'self'",
+    "media-src 'self' blob:",
+    "connect-src *",
+    "frame-src *",
+    "base-uri 'none'",
+    "form-action 'self'",
+  ].join("; ");
+}
+
+/** What only a header carries: the page is never shown inside another site's frame. */
+export const HEADER_ONLY_POLICY = "frame-ancestors 'none'";
+
+const POLICY_META = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/;
+
+/** The policy a built start page carries, or undefined when it carries none. */
+export function policyOfStartPage(html: string): string | undefined {
+  return POLICY_META.exec(html)?.[1];
+}
+
+const CHARSET_META = '<meta charset="utf-8" />';
+
+/**
+ * Puts the policy right after the start page's character set (which must stay in its first bytes),
+ * before any script or sheet the policy governs.
+ */
+export function contentPolicyPlugin(pageFolders: readonly string[]): Plugin {
+  return {
+    name: "qx-content-policy",
+    transformIndexHtml(html) {
+      if (!html.includes(CHARSET_META)) throw new Error(`the start page lacks ${CHARSET_META}`);
+      const policy = contentPolicy(inlineHandlers(pageFolders));
+      return html.replace(
+        CHARSET_META,
+        `${CHARSET_META}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+      );
+    },
+  };
+}
