@@ -83,7 +83,9 @@ function staticFiles(outDir: string, testBuild: boolean): Plugin {
       const pageFile = (name: string) => name.endsWith(".html");
       copy(join(root, "views"), join(outDir, "views"), pageFile);
       copy(join(root, "img"), join(outDir, "img"), () => true);
-      if (testBuild) copy(join(root, "tests/fixtures/views"), join(outDir, "views/fixture"), pageFile);
+      // Fixture pages may bring a sheet of their own (the start page's policy refuses style elements).
+      const fixtureFile = (name: string) => pageFile(name) || name.endsWith(".css");
+      if (testBuild) copy(join(root, "tests/fixtures/views"), join(outDir, "views/fixture"), fixtureFile);
       expandPageFragments(join(outDir, "views"));
     },
   };
@@ -117,9 +119,10 @@ export default defineConfig(({ mode }) => {
       iconGlyphs(glyphScanPaths(testBuild)),
       textFont(),
       withoutUnusedEngineFiles(),
-      contentPolicyPlugin(
-        testBuild ? [join(root, "views"), join(root, "tests/fixtures/views")] : [join(root, "views")],
-      ),
+      contentPolicyPlugin([
+        { dir: join(root, "views"), address: "views/" },
+        ...(testBuild ? [{ dir: join(root, "tests/fixtures/views"), address: "views/fixture/" }] : []),
+      ]),
     ],
     // Every web view the app runs in preloads modules itself: no polyfill in the start script.
     build: { outDir, emptyOutDir: true, target: "es2022", sourcemap: testBuild, modulePreload: { polyfill: false } },

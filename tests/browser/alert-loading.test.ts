@@ -173,18 +173,18 @@ describe("alert", () => {
     expect(pageErrors).toEqual([]);
   });
 
-  it("shows at most the first 2,000 characters of a server message, markup or text, and never half a character", async () => {
+  it("shows at most the first 2,000 characters of each text of a message, and never half a character", async () => {
     const { page } = await world.openApp();
     const shown = await page.evaluate(() => {
-      const lengths: number[] = [];
-      const plain = `${"A".repeat(1999)}😀${"B".repeat(5000)}`;
-      vorn.alert.open(plain);
-      vorn.alert.open({ message: `<b>${"x".repeat(1500)}</b><i>${"y".repeat(1500)}</i><u>tail</u>` });
-      for (const message of document.querySelectorAll(".alert .message"))
-        lengths.push(message.textContent?.length ?? 0);
-      return { lengths, ending: document.querySelector(".alert .message")?.textContent?.slice(-2) };
+      vorn.alert.open(`${"A".repeat(1999)}😀${"B".repeat(5000)}`);
+      vorn.alert.open({ message: `<b>${"x".repeat(1500)}</b><i>${"y".repeat(2500)}</i>` });
+      const [plain, markup] = [...document.querySelectorAll(".alert .message")];
+      return {
+        plain: [plain?.textContent?.length, plain?.textContent?.slice(-2)],
+        markup: [markup?.querySelector("b")?.textContent?.length, markup?.querySelector("i")?.textContent?.length],
+      };
     });
-    expect(shown).toEqual({ lengths: [1999, 2000], ending: "AA" });
+    expect(shown).toEqual({ plain: [1999, "AA"], markup: [1500, 2000] });
   });
 });
 

@@ -337,5 +337,9 @@ describe("tabs", () => {
       shown: ["none", "block"],
       orphan: "tab-content",
     });
+    // The test's own handler text stands in no page file: the policy refuses it and says so.
+    await page.waitForTimeout(200);
+    const refused = world.takePolicyViolations().map((violation) => violation.sample);
+    expect(refused).toContain("vorn.page.open('ui/x')");
   });
 });

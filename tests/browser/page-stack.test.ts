@@ -53,13 +53,14 @@ describe("the page stack", () => {
       { n: 2 },
     ]);
     expect(await page.locator("#fixture-a-root[data-old]").count()).toBe(0);
-    // The block carries the entry with this open's params; the first back call names its page.
+    // The block carries the entry with this open's params; the first back call names its page (the
+    // buttons hold it as data: the start page's policy runs only handler texts written in page files).
     const block = await page.evaluate((url) => {
       const element = document.getElementById(url)!;
       return {
         pageId: element.dataset.pageId,
         callMe: JSON.parse(element.dataset.callMe ?? "null"),
-        backs: [...element.querySelectorAll("button")].map((button) => button.getAttribute("onclick")),
+        backs: [...element.querySelectorAll("button")].map((button) => button.dataset.action),
       };
     }, URL_OF.a);
     expect(block).toEqual({

@@ -64,6 +64,8 @@ export interface PolicyViolation {
   directive: string;
   blocked: string;
   source: string;
+  /** The start of the blocked code, where the policy asks for it. */
+  sample?: string;
 }
 
 /** Reports every policy violation of the page's documents to the test. */
@@ -79,6 +81,7 @@ async function watchPolicyViolations(context: BrowserContext, violations: Policy
         directive: event.effectiveDirective,
         blocked: event.blockedURI,
         source: `${event.sourceFile}:${event.lineNumber}`,
+        sample: event.sample,
       });
     });
   });

@@ -147,28 +147,21 @@ export function markupFragment(markup: string): DocumentFragment {
   return template.content;
 }
 
-/** The most characters of text a dialog's message shows: a server can answer a message of any length. */
+/** The most characters of one text a dialog's message shows: a server can answer a message of any length. */
 export const MESSAGE_TEXT_LIMIT = 2000;
 
 /**
- * Cuts the text inside `node` after `limit` characters (text nodes in document order; what follows
- * the cut is removed), so an overlong message never fills the screen or stalls the layout.
+ * Cuts every text inside `node` (each text node: a server message, a scanned code) after `limit`
+ * characters, so an overlong message never fills the screen or stalls the layout.
  */
 export function limitText(node: Node, limit: number): void {
   const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
-  let left = limit;
-  const cut: Text[] = [];
   for (let text = walker.nextNode(); text; text = walker.nextNode()) {
-    if (!(text instanceof Text)) continue;
-    if (left <= 0) cut.push(text);
-    else if (text.data.length > left) {
-      // Never leave half of a character written as two code units.
-      const end = /[\uD800-\uDBFF]/.test(text.data.charAt(left - 1)) ? left - 1 : left;
-      text.data = text.data.slice(0, end);
-    }
-    left -= text.data.length;
+    if (!(text instanceof Text) || text.data.length <= limit) continue;
+    // Never leave half of a character written as two code units.
+    const end = /[\uD800-\uDBFF]/.test(text.data.charAt(limit - 1)) ? limit - 1 : limit;
+    text.data = text.data.slice(0, end);
   }
-  for (const text of cut) text.remove();
 }
 
 /**

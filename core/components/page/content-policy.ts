@@ -10,18 +10,39 @@ import { createHash } from "node:crypto";
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Plugin } from "vite";
+import { nameBackCall } from "./back-call";
 
 const HANDLER_ATTRIBUTE = /\son[a-z]+="([^"]*)"/g;
+const BACK_CALL = "vorn.page.back()";
 const HTML_ENTITIES: Record<string, string> = { "&amp;": "&", "&quot;": '"', "&#39;": "'", "&lt;": "<", "&gt;": ">" };
 
-/** The text of every inline handler in the page files below the folders, as the browser reads it. */
-export function inlineHandlers(folders: readonly string[]): string[] {
+/** A folder of page files and the address under which the app serves it ("views/"). */
+export interface PageFolder {
+  dir: string;
+  address: string;
+}
+
+const decoded = (text: string) => text.replace(/&(amp|quot|#39|lt|gt);/g, (entity) => HTML_ENTITIES[entity] ?? entity);
+
+/**
+ * The text of every inline handler in the page files, as the browser reads it. A page file whose
+ * first back call stands in a handler also gets that handler as the stack loader writes it for the
+ * page opened under its own key (the key its address is made from).
+ */
+export function inlineHandlers(folders: readonly PageFolder[]): string[] {
   const handlers = new Set<string>();
   for (const folder of folders) {
-    for (const name of readdirSync(folder, { recursive: true, encoding: "utf8" })) {
+    for (const name of readdirSync(folder.dir, { recursive: true, encoding: "utf8" })) {
       if (!name.endsWith(".html")) continue;
-      for (const match of readFileSync(join(folder, name), "utf8").matchAll(HANDLER_ATTRIBUTE)) {
-        handlers.add((match[1] ?? "").replace(/&(amp|quot|#39|lt|gt);/g, (entity) => HTML_ENTITIES[entity] ?? entity));
+      const markup = readFileSync(join(folder.dir, name), "utf8");
+      const attributes = [...markup.matchAll(HANDLER_ATTRIBUTE)];
+      for (const match of attributes) handlers.add(decoded(match[1] ?? ""));
+      const firstBack = markup.indexOf(BACK_CALL);
+      const holder = attributes.find((match) => match.index < firstBack && firstBack < match.index + match[0].length);
+      if (holder) {
+        const address = `${folder.address}${name}`;
+        const key = address.replace(/^views\//, "").replace(/\.html$/, "");
+        handlers.add(decoded(nameBackCall(holder[1] ?? "", address, key)));
       }
     }
   }
@@ -41,7 +62,7 @@ export function contentPolicy(handlers: readonly string[]): string {
   const handlerSources = handlers.length > 0 ? ` 'unsafe-hashes' ${handlers.map(sourceHash).join(" ")}` : "";
   return [
     "default-src 'self'",
-    `script-src 'self' 'wasm-unsafe-eval'${handlerSources}`,
+    `script-src 'self' 'wasm-unsafe-eval' 'report-sample'${handlerSources}`,
     "style-src 'self'",
     "style-src-attr 'unsafe-inline'",
     "img-src 'self' data: blob:",
@@ -49,15 +70,16 @@ export function contentPolicy(handlers: readonly string[]): string {
     "worker-src 'self'",
     "object-src 'self'",
     "media-src 'self' blob:",
-    "connect-src *",
+    // The desktop browser's downloads hold their body as an object address the app reads back.
+    "connect-src * blob:",
     "frame-src *",
     "base-uri 'none'",
     "form-action 'self'",
   ].join("; ");
 }
 
-/** What only a header carries: the page is never shown inside another site's frame. */
-export const HEADER_ONLY_POLICY = "frame-ancestors 'none'";
+/** What only a header carries: no other site shows the app inside a frame (its own pictures may). */
+export const HEADER_ONLY_POLICY = "frame-ancestors 'self'";
 
 const POLICY_META = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/;
 
@@ -72,7 +94,7 @@ const CHARSET_META = '<meta charset="utf-8" />';
  * Puts the policy right after the start page's character set (which must stay in its first bytes),
  * before any script or sheet the policy governs.
  */
-export function contentPolicyPlugin(pageFolders: readonly string[]): Plugin {
+export function contentPolicyPlugin(pageFolders: readonly PageFolder[]): Plugin {
   return {
     name: "qx-content-policy",
     transformIndexHtml(html) {

@@ -133,9 +133,10 @@ describe.each(presetNames)("page layout on the %s preset", (preset) => {
     });
     // A change of layout that no watcher sees: only the orientation change recomputes the content.
     await page.evaluate(() => {
-      const sheet = document.createElement("style");
-      sheet.textContent = "#head { height: 90px !important; }";
-      document.head.appendChild(sheet);
+      // A constructed sheet: the start page's policy refuses style elements written into the page.
+      const sheet = new CSSStyleSheet();
+      sheet.replaceSync("#head { height: 90px !important; }");
+      document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
     });
     await page.waitForTimeout(50);
     expect((await measure()).contentTop).toBe("100px");

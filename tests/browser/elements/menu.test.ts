@@ -167,9 +167,8 @@ describe.each(presetNames)("side menu on the %s preset", (preset) => {
   it("wraps itself once, and sets the width variable of its side from `width` or an x- class", async () => {
     const { page } = await world.openApp({ preset });
     await page.evaluate(() => {
-      const style = document.createElement("style");
-      style.textContent = ".x-321 { width: 321px; }";
-      document.head.appendChild(style);
+      // A rule in the app's own sheet: the start page's policy refuses style elements written into the page.
+      document.styleSheets[0]!.insertRule(".x-321 { width: 321px; }", document.styleSheets[0]!.cssRules.length);
     });
     await showShell(
       page,

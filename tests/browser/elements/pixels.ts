@@ -15,7 +15,8 @@ export interface PixelSummary {
 export async function pixelsOf(page: Page, target: Locator): Promise<PixelSummary> {
   const png = (await target.screenshot()).toString("base64");
   return page.evaluate(async (base64) => {
-    const blob = await (await fetch(`data:image/png;base64,${base64}`)).blob();
+    const bytes = Uint8Array.from(atob(base64), (character) => character.charCodeAt(0));
+    const blob = new Blob([bytes], { type: "image/png" });
     const bitmap = await createImageBitmap(blob);
     const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
     const context = canvas.getContext("2d")!;

@@ -1,5 +1,6 @@
 /** The yard receipt, with the transfer of its records, under hostile input. */
 import { expect, it } from "vitest";
+import { MESSAGE_TEXT_LIMIT } from "../../../core/components/overlay/overlay";
 import { useBrowserWorld } from "../../harness/app-session";
 import {
   hardwareScan,
@@ -50,7 +51,8 @@ it(
       // In the yard without a bin, so every receipt finds its place.
       await page.locator("#yard-receive-step2 #chk-bin").check();
       await page.locator("#yard-receive-step2 #btn-save").click();
-      expect(await successAlert(page)).toMatchObject({ pallet: code });
+      // The alert shows the first characters of an overlong code; the record keeps it whole.
+      expect(await successAlert(page)).toMatchObject({ pallet: code.slice(0, MESSAGE_TEXT_LIMIT) });
       await tapAlertOk(page);
       await waitForTop(page, "yard-receive-step1");
       await page.waitForTimeout(COOLDOWN_MS);

@@ -11,6 +11,7 @@
  */
 import type { Locator, Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
+import { MESSAGE_TEXT_LIMIT } from "../../../../core/components/overlay/overlay";
 import type { FaultRule } from "../../../../server/faults";
 import type { BrowserWorld } from "../../../harness/app-session";
 import {
@@ -61,6 +62,11 @@ function resultMessage(reply: unknown): string {
   const info = isRecord(detail) ? detail.barcodeInfo : undefined;
   const message = isRecord(info) ? info.resultMsg : isRecord(detail) ? detail.resultMsg : undefined;
   return typeof message === "string" ? message : "";
+}
+
+/** What an alert shows of a message: its first characters, up to the dialogs' limit. */
+function shownMessage(message: string): string {
+  return message.slice(0, MESSAGE_TEXT_LIMIT);
 }
 
 /** A row: what the cases need of a flow. */
@@ -354,7 +360,7 @@ export function describeHostileFlows(world: BrowserWorld, flows: HostileFlow[]):
             expect(sentBarcodes(world, lookUp), label).toEqual([code]);
             // The same question asked again through the app's client gives the answer the operator must read.
             const reply = await page.evaluate(readLookUp, code);
-            const expected = resultMessage(reply) || (await text(page, GENERAL_ERROR));
+            const expected = shownMessage(resultMessage(reply) || (await text(page, GENERAL_ERROR)));
             expect(await notificationText(page), label).toBe(expected);
             await expectNoPlaceholders(page);
             await tapAlertOk(page);
