@@ -1,6 +1,6 @@
 /**
  * Headers every reply carries, since the stand-in serves the app's own origin: no type sniffing, no
- * framing by other sites, no referrer; pages get the start page's own content security policy (read from the
+ * framing, no referrer; pages get the start page's own content security policy (read from the
  * built start page, so header and page never differ) and what only a header can add.
  */
 import { existsSync, readFileSync } from "node:fs";
@@ -21,7 +21,7 @@ export function installSecurityHeaders(app: FastifyInstance, staticDir: string |
   const policy = pagePolicy(staticDir);
   app.addHook("onSend", async (_request, reply, payload) => {
     reply.header("X-Content-Type-Options", "nosniff");
-    reply.header("X-Frame-Options", "SAMEORIGIN");
+    reply.header("X-Frame-Options", "DENY");
     reply.header("Referrer-Policy", "no-referrer");
     const type = String(reply.getHeader("content-type") ?? "");
     if (type.startsWith("text/html")) reply.header("Content-Security-Policy", policy);

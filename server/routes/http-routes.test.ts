@@ -63,7 +63,9 @@ describe("scripted replies", () => {
     });
     expect(answer.statusCode).toBe(400);
     const name = header.split(":")[0]?.toLowerCase() ?? "";
-    if (name !== "content-type") expect(answer.headers[name]).toBeUndefined();
+    // Every reply carries the server's own guard headers; the script never replaces them.
+    const guarded: Record<string, string> = { "x-content-type-options": "nosniff" };
+    if (name !== "content-type") expect(answer.headers[name]).toBe(guarded[name]);
     expect(answer.headers["content-type"]).toContain("application/json");
   });
 });

@@ -41,7 +41,7 @@ describe("content security policy", () => {
     const page = await reply.text();
     const carried = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(page)?.[1];
     expect(carried).toContain("script-src 'self' 'wasm-unsafe-eval'");
-    expect(reply.headers.get("content-security-policy")).toBe(`${carried}; frame-ancestors 'self'`);
+    expect(reply.headers.get("content-security-policy")).toBe(`${carried}; frame-ancestors 'none'`);
     for (const address of ["/", "/settings.js", "/api/vorn/baseinfo/getAppVersion", "/no-such-file"]) {
       const headers = (await fetch(`${world.standIn.url}${address}`)).headers;
       expect([
@@ -49,7 +49,7 @@ describe("content security policy", () => {
         headers.get("x-content-type-options"),
         headers.get("x-frame-options"),
         headers.get("referrer-policy"),
-      ]).toEqual([address, "nosniff", "SAMEORIGIN", "no-referrer"]);
+      ]).toEqual([address, "nosniff", "DENY", "no-referrer"]);
     }
   });
 });

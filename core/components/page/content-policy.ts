@@ -68,7 +68,7 @@ export function contentPolicy(handlers: readonly string[]): string {
     "img-src 'self' data: blob:",
     "font-src 'self' data:",
     "worker-src 'self'",
-    "object-src 'self'",
+    "object-src 'none'",
     "media-src 'self' blob:",
     // The desktop browser's downloads hold their body as an object address the app reads back.
     "connect-src * blob:",
@@ -78,8 +78,8 @@ export function contentPolicy(handlers: readonly string[]): string {
   ].join("; ");
 }
 
-/** What only a header carries: no other site shows the app inside a frame (its own pictures may). */
-export const HEADER_ONLY_POLICY = "frame-ancestors 'self'";
+/** What only a header carries: the app is never shown inside a frame. */
+export const HEADER_ONLY_POLICY = "frame-ancestors 'none'";
 
 const POLICY_META = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/;
 
