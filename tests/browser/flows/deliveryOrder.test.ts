@@ -73,8 +73,9 @@ describe("deliveryOrder: plan list", () => {
     const endDate = page.locator(`#${ROOTS.step1} input[name="endDate"]`);
     await endDate.fill("2026-12-10");
     await expect.poll(() => page.locator(".alert").count()).toBe(1);
+    // The alert names the start date the end was checked against, though the start was never changed.
     expect(await page.locator(".alert").textContent()).toContain(
-      await text(page, "#조회_시작_날짜보다_작을_수_없습니다"),
+      `${await text(page, "#조회_시작_날짜보다_작을_수_없습니다")}('2026-12-12')`,
     );
     expect(await endDate.inputValue()).toBe("");
     expect(pageErrors).toEqual([]);
