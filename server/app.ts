@@ -2,6 +2,8 @@
  * The stand-in warehouse and session server: real HTTP and real SQLite state behind the REST calls
  * the app makes, serving the built app from the same origin.
  */
+// First, so the warehouse's tables and demo stock come before those of the modules below.
+import "./warehouse";
 import { existsSync } from "node:fs";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";

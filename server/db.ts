@@ -1,26 +1,14 @@
-/** The stand-in server's state: one SQLite file, created and seeded on first start. */
+/**
+ * The stand-in server's state: one SQLite file, created and seeded on first start. It builds the
+ * tables and runs the seeds that were registered before it opens, so whoever opens it imports the
+ * modules owning them first (see `server/warehouse.ts`).
+ */
 import { createHash } from "node:crypto";
 import Database from "better-sqlite3";
-import { registerSchema, schemaStatements } from "./schema";
+import { schemaStatements } from "./schema";
 import { seedDemoData } from "./seed";
-import "./model";
-import "./demo/stock";
 
 export type ServerDatabase = Database.Database;
-export { registerSchema };
-
-registerSchema(
-  `CREATE TABLE IF NOT EXISTS REQUEST_LOG (
-     ID INTEGER PRIMARY KEY AUTOINCREMENT,
-     AT TEXT NOT NULL,
-     METHOD TEXT NOT NULL,
-     PATH TEXT NOT NULL,
-     QUERY TEXT NOT NULL,
-     HEADERS TEXT NOT NULL,
-     BODY TEXT,
-     STATUS INTEGER
-   )`,
-);
 
 /**
  * `user_version` of a seeded database: a digest of the table definitions, so a file made by an older

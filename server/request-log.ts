@@ -8,6 +8,7 @@
 import { createHash } from "node:crypto";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { ServerDatabase } from "./db";
+import { registerSchema } from "./schema";
 
 export interface LoggedRequest {
   id: number;
@@ -38,6 +39,19 @@ export const REQUEST_LOG_ROWS = 2000;
 /** Bytes of a body the log keeps (UTF-8); the rest is dropped. */
 export const REQUEST_LOG_BODY_BYTES = 64 * 1024;
 const SECRET_HEADERS = ["authorization", "cookie"];
+
+registerSchema(
+  `CREATE TABLE IF NOT EXISTS REQUEST_LOG (
+     ID INTEGER PRIMARY KEY AUTOINCREMENT,
+     AT TEXT NOT NULL,
+     METHOD TEXT NOT NULL,
+     PATH TEXT NOT NULL,
+     QUERY TEXT NOT NULL,
+     HEADERS TEXT NOT NULL,
+     BODY TEXT,
+     STATUS INTEGER
+   )`,
+);
 /** Paths whose bodies carry passwords or tokens, also inside a proxy-form address. */
 const SECRET_BODY_PATH = "/api/vorn/auth/";
 
