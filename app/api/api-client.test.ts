@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { HttpOptions } from "../../core/components/api/http-types";
-import { ApiFailure } from "../common/api-failure";
 import { apiClient } from "./api-client";
+import { ApiFailure } from "./api-failure";
 
 interface SentRequest {
   verb: string;

@@ -8,8 +8,7 @@
  */
 import type { HttpOptions } from "../../core/components/api/http-types";
 import { getVorn } from "../../core/components/vorn";
-import { ApiFailure } from "../common/api-failure";
-import { restTransport } from "../common/rest-transport";
+import { ApiFailure } from "./api-failure";
 import { CATALOGUE, type CatalogueEntry, type CatalogueRow, callForm, type WrapperName } from "./catalogue";
 import type {
   ApiReply,
@@ -30,6 +29,7 @@ import type {
   RequestMembers,
   WaitLine,
 } from "./records";
+import { restTransport } from "./rest-transport";
 
 /** A POST reply: the screens use only the fact of success. */
 type NotRead = unknown;

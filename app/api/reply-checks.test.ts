@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ApiFailure } from "../common/api-failure";
+import { ApiFailure } from "./api-failure";
 import type { BarcodeLookup } from "./records";
 import { requireDetail } from "./reply-checks";
 

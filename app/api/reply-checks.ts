@@ -3,7 +3,7 @@
  * error text and opens or posts nothing. These checks turn such a reply into an `ApiFailure`
  * (no message, transient) for the caller's one failure path, instead of a crash further on.
  */
-import { ApiFailure } from "../common/api-failure";
+import { ApiFailure } from "./api-failure";
 import type { ApiReply } from "./records";
 
 type WithMembers<Record, Member extends keyof Record> = Record & { [Name in Member]-?: NonNullable<Record[Name]> };

@@ -5,7 +5,7 @@
  * dropped.
  */
 import { getVorn } from "../../core/components/vorn";
-import { failureMessage } from "./failure-message";
+import { failureMessage } from "../api/failure-message";
 import { takeTurn } from "./latest-reply";
 import { openNotificationAlert } from "./notification-alert";
 import { BIN_SELECT_ID } from "./screen-constants";

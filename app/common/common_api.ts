@@ -2,7 +2,7 @@
  * `common_api`: the app core's shared calls and screen helpers as one object. Each concern keeps its
  * members in its own module; this file only gathers them, in the order the object lists them.
  */
-import { restTransport } from "./rest-transport";
+import { restTransport } from "../api/rest-transport";
 import { scanRoutes } from "./scan-routes";
 import { screenHelpers } from "./screen-helpers";
 import { sessionCalls } from "./session-calls";

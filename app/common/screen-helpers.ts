@@ -2,12 +2,13 @@
  * Members of `common_api`: the screen helpers (message boxes, row conversion, reason and slide
  * toggles, click guards, the bin select of a location).
  */
+
+import { warehouseCalls } from "../api/warehouse-calls";
 import { fillBinArea } from "./bin-list";
 import { guardClicks, guardDelegatedClicks, type SafeClickOptions } from "./click-guards";
 import { toggleSlide, toggleTextArea } from "./form-toggles";
 import { openNotificationAlert, permissionAlert } from "./notification-alert";
 import { convertAlertLocation, convertNullToHyphen } from "./row-conversion";
-import { warehouseCalls } from "./warehouse-calls";
 
 function setSafeOnClickListener(selector: string, handler: (event: Event) => void, options?: SafeClickOptions): void {
   const element = document.querySelector(selector);

@@ -4,7 +4,7 @@
  * the first of them is recommended. Each recomputation is awaited by whoever opens the next receipt.
  */
 import { apiClient, type BinItem } from "../api";
-import { failureMessage } from "../common/failure-message";
+import { failureMessage } from "../api/failure-message";
 import { openNotificationAlert } from "../common/notification-alert";
 import { YARD_LOCATION } from "./record";
 import { yardRecords } from "./store";

@@ -26,8 +26,8 @@
 
 import { getVorn } from "../../core/components/vorn";
 import { apiClient, type PalletInfo } from "../api";
-import { failureKind } from "../common/api-failure";
-import { failureMessage } from "../common/failure-message";
+import { failureKind } from "../api/api-failure";
+import { failureMessage } from "../api/failure-message";
 import { transferKey, type YardCall, yardTransfers } from "./ledger";
 import { isIssueStatus, YARD_FLAG_BIN, YARD_STATUS, type YardRecord } from "./record";
 import { yardRecords } from "./store";

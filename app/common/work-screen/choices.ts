@@ -5,11 +5,11 @@
  */
 import { getVorn } from "../../../core/components/vorn";
 import { FREE_TEXT_REASON, STORAGE_LOCATION } from "../../api";
+import { warehouseCalls } from "../../api/warehouse-calls";
 import { fillBinArea } from "../bin-list";
 import { toggleTextArea } from "../form-toggles";
 import { convertAlertLocation } from "../row-conversion";
 import { BIN_SELECT_ID, TEXT_KEYS } from "../screen-constants";
-import { warehouseCalls } from "../warehouse-calls";
 import type { WorkScreen } from "./screen";
 
 const LOCATION_SELECT = ".select-slocation";

@@ -4,9 +4,9 @@
  * of a date; a history detail cancels a row's pallet and reloads the lists below.
  */
 import { getVorn } from "../../../core/components/vorn";
+import { failureMessage, generalErrorText } from "../../api/failure-message";
 import { circleChart } from "../circleChart";
 import { DateUtils } from "../dateUtils";
-import { failureMessage, generalErrorText } from "../failure-message";
 import { takeTurn } from "../latest-reply";
 import { renderTemplate } from "../render-template";
 import { convertNullToHyphen, type RowRecord } from "../row-conversion";

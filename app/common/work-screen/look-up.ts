@@ -7,7 +7,7 @@
  */
 import { getVorn } from "../../../core/components/vorn";
 import { RESULT_ACCEPTED } from "../../api";
-import { failureMessage, generalErrorText } from "../failure-message";
+import { failureMessage, generalErrorText } from "../../api/failure-message";
 import { scanRoutes } from "../scan-routes";
 import { REFOCUS_AFTER_ALERT_MS, TEXT_KEYS } from "../screen-constants";
 import type { WorkScreen } from "./screen";

@@ -7,8 +7,8 @@
  */
 import { BLOCK_CLASS } from "../../../core/components/page/page-timing";
 import { getVorn } from "../../../core/components/vorn";
+import { failureMessage } from "../../api/failure-message";
 import { guardClicks, guardDelegatedClicks } from "../click-guards";
-import { failureMessage } from "../failure-message";
 import { openNotificationAlert } from "../notification-alert";
 import { SCAN_INPUT } from "./look-up";
 import { whenLeft } from "./page-watch";

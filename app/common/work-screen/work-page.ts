@@ -22,7 +22,7 @@ import type { PageOpenEvent } from "../../../core/components/event/event-service
 import { definePageObject, type PageObject } from "../../../core/components/page/page-objects";
 import { whenIdle } from "../../../core/components/util/when-idle";
 import { getVorn } from "../../../core/components/vorn";
-import { generalErrorText } from "../failure-message";
+import { generalErrorText } from "../../api/failure-message";
 import { closeNotifications, dialogOpen, openNotificationAlert, questionOpen } from "../notification-alert";
 import { scanRoutes } from "../scan-routes";
 import { type LookUp, SCAN_INPUT } from "./look-up";

@@ -3,7 +3,7 @@
  * and opens the loading page. Later pages of the flow reload the cards after each load and cancel.
  */
 import { apiClient, type PlanReply, requireDetail } from "../../../app/api";
-import { failureMessage } from "../../../app/common/failure-message";
+import { failureMessage } from "../../../app/api/failure-message";
 import type { RowRecord } from "../../../app/common/row-conversion";
 import {
   bindDateRange,

@@ -12,7 +12,7 @@ import {
   requireDetail,
   shownBin,
 } from "../../../app/api";
-import { failureMessage, generalErrorText } from "../../../app/common/failure-message";
+import { failureMessage, generalErrorText } from "../../../app/api/failure-message";
 import { toggleSlide } from "../../../app/common/form-toggles";
 import { scanRoutes } from "../../../app/common/scan-routes";
 import {

@@ -5,7 +5,7 @@
  * takes no scan by any route.
  */
 import { apiClient, type BarcodeInfo } from "../../../app/api";
-import { failureMessage } from "../../../app/common/failure-message";
+import { failureMessage } from "../../../app/api/failure-message";
 import { scanRoutes } from "../../../app/common/scan-routes";
 import { TEXT_KEYS } from "../../../app/common/screen-constants";
 import {

@@ -5,7 +5,7 @@
  * general error text and opens nothing.
  */
 import { apiClient, type BarcodeInfo, type BarcodeLookup } from "../../../app/api";
-import { generalErrorText } from "../../../app/common/failure-message";
+import { generalErrorText } from "../../../app/api/failure-message";
 import {
   acceptNested,
   bindPrev,

@@ -6,7 +6,7 @@
  * Parameters: the look-up's pallet record. Calls `getCodeList`, `setFaultCheck`.
  */
 import { apiClient, type BarcodeInfo, CODE_GROUP, YARD_BIN } from "../../../app/api";
-import { failureMessage } from "../../../app/common/failure-message";
+import { failureMessage } from "../../../app/api/failure-message";
 import {
   backToStepOne,
   bindPrev,

@@ -3,7 +3,7 @@
  * history, the plan list and the plan page's card, without asking first.
  */
 import { apiClient, type PlanReply } from "../../../app/api";
-import { generalErrorText } from "../../../app/common/failure-message";
+import { generalErrorText } from "../../../app/api/failure-message";
 import { bindRowCancel, defineWorkPage, fillList, type WorkScreen } from "../../../app/common/work-screen";
 import { inventoryReceiveHistoryScript } from "./history";
 import { quantityText, setRing, showPlan } from "./plan-header";

@@ -5,7 +5,7 @@
  */
 
 import { apiClient, type PlanRow } from "../../../app/api";
-import { generalErrorText } from "../../../app/common/failure-message";
+import { generalErrorText } from "../../../app/api/failure-message";
 import type { RowRecord } from "../../../app/common/row-conversion";
 import {
   bindDateRange,

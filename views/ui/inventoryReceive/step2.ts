@@ -8,7 +8,7 @@
  * Operations for later pages: `initDetail(plan)` shows a plan header (after a cancel).
  */
 import { apiClient, type BarcodeInfo, type PlanInfo } from "../../../app/api";
-import { generalErrorText } from "../../../app/common/failure-message";
+import { generalErrorText } from "../../../app/api/failure-message";
 import { scanRoutes } from "../../../app/common/scan-routes";
 import {
   defineWorkPage,

@@ -9,8 +9,8 @@
  * `getAvailableBinList`, `setPutAway`; after a put-away, the list page's `getLiftInOutList`.
  */
 import { apiClient, type BarcodeInfo, PUT_AWAY_BIN_CHANGED, STORAGE_LOCATION } from "../../../app/api";
-import { ApiFailure } from "../../../app/common/api-failure";
-import { failureMessage } from "../../../app/common/failure-message";
+import { ApiFailure } from "../../../app/api/api-failure";
+import { failureMessage } from "../../../app/api/failure-message";
 import { openNotificationAlert } from "../../../app/common/notification-alert";
 import { convertNullToHyphen } from "../../../app/common/row-conversion";
 import { scanRoutes } from "../../../app/common/scan-routes";

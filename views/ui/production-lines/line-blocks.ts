@@ -5,7 +5,7 @@
  * document; a load that opened no busy overlay closes none, so another request keeps its own.
  */
 import type { PalletInfo, WaitLine } from "../../../app/api";
-import { failureMessage } from "../../../app/common/failure-message";
+import { failureMessage } from "../../../app/api/failure-message";
 import { toggleSlide } from "../../../app/common/form-toggles";
 import { takeTurn } from "../../../app/common/latest-reply";
 import { renderTemplate } from "../../../app/common/render-template";

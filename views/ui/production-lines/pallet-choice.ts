@@ -7,7 +7,7 @@
  * another pallet.
  */
 import { apiClient, type PalletInfo } from "../../../app/api";
-import { failureMessage, generalErrorText } from "../../../app/common/failure-message";
+import { failureMessage, generalErrorText } from "../../../app/api/failure-message";
 import { renderTemplate } from "../../../app/common/render-template";
 import { convertNullToHyphen } from "../../../app/common/row-conversion";
 import { scanRoutes } from "../../../app/common/scan-routes";

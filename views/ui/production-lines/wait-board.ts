@@ -5,7 +5,7 @@
  * select button loads its candidates and opens the pallet choice; "#History" opens the history.
  */
 import { apiClient, type PalletInfo, type WaitLine } from "../../../app/api";
-import { failureMessage } from "../../../app/common/failure-message";
+import { failureMessage } from "../../../app/api/failure-message";
 import {
   MENU_TITLE,
   NO_PARAMS,

@@ -5,7 +5,7 @@
  * for an accepted pallet with the location it goes back to.
  */
 import { apiClient, type BarcodeLookup, type HistoryDetail, repairWorkType, WORK_STATUS } from "../../../app/api";
-import { generalErrorText } from "../../../app/common/failure-message";
+import { generalErrorText } from "../../../app/api/failure-message";
 import {
   acceptNested,
   bindDateRange,

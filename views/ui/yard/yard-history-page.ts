@@ -4,7 +4,7 @@
  * one row, "#All_Transfer" every row not yet sent at once, Delete removes a refused record after a
  * confirmation. The twin says what differs: ids, title, list statement, statuses, error column.
  */
-import { isErrorRecord } from "../../../app/common/api-failure";
+import { isErrorRecord } from "../../../app/api/api-failure";
 import { guardClicks } from "../../../app/common/click-guards";
 import { openNotificationAlert } from "../../../app/common/notification-alert";
 import { renderTemplate } from "../../../app/common/render-template";

@@ -8,7 +8,7 @@
  * pallets copied); a failure shows its message and changes nothing.
  */
 import { apiClient, type PalletInfo } from "../../../app/api";
-import { failureMessage, generalErrorText } from "../../../app/common/failure-message";
+import { failureMessage, generalErrorText } from "../../../app/api/failure-message";
 import { scanRoutes } from "../../../app/common/scan-routes";
 import {
   defineWorkPage,

@@ -3,7 +3,7 @@
  * it issued on the device alone. A record whose receipt is not yet sent becomes an issue that sends
  * its receipt first; the write names the status it found, so a record changed meanwhile is left alone.
  */
-import { generalErrorText } from "../../../app/common/failure-message";
+import { generalErrorText } from "../../../app/api/failure-message";
 import { bindPrev, defineWorkPage, successAlert, type WorkScreen } from "../../../app/common/work-screen";
 import { transferKey, YARD_FLAG_BIN, YARD_STATUS, yardRecords, yardTransfers } from "../../../app/yard";
 import { YARD_KEYS } from "../yard/yard-texts";

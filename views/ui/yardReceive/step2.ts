@@ -5,7 +5,7 @@
  * the free bins are recomputed before the success alert, so the next receipt sees the bin taken.
  */
 import type { BinItem } from "../../../app/api";
-import { generalErrorText } from "../../../app/common/failure-message";
+import { generalErrorText } from "../../../app/api/failure-message";
 import { TEXT_KEYS } from "../../../app/common/screen-constants";
 import { bindPrev, defineWorkPage, successAlert, type WorkScreen } from "../../../app/common/work-screen";
 import { localNow, YARD_FLAG_BIN, YARD_STATUS, yardBins, yardRecords } from "../../../app/yard";

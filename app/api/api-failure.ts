@@ -8,7 +8,7 @@
  *   - "transient": anything else (no reply, time-out, a 5xx, a body that is not JSON or empty):
  *     the request may not have been handled and can be sent again.
  */
-import type { ApiErrorRecord } from "../api/records";
+import type { ApiErrorRecord } from "./records";
 
 export type FailureKind = "refusal" | "expiredLogin" | "transient";
 

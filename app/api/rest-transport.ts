@@ -12,8 +12,8 @@
  */
 import type { DownloadResult, HttpOptions, HttpResponse } from "../../core/components/api/http-types";
 import { getVorn } from "../../core/components/vorn";
-import type { ApiReply } from "../api/records";
 import { ApiFailure, isErrorRecord, isExpiredLogin, loginStatus, parsedBody } from "./api-failure";
+import type { ApiReply } from "./records";
 
 /** The shell container and the page it shows after an expired login. */
 export const SHELL_CONTAINER_ID = "vorn-app";
