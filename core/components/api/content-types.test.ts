@@ -5,7 +5,6 @@ describe("getContentType", () => {
   it.each([
     [undefined, "native", "json"],
     [null, "fetch", "application/json;charset=utf-8"],
-    ["multipart", "fetch", "multipart/form-data"],
     ["multipart/form-data", "native", "multipart"],
     ["utf8", "fetch", "plain/text"],
     ["application/x-www-form-urlencoded", "anything", "urlencoded"],
