@@ -4,6 +4,7 @@
  * it refreshes, and a plan fetch that fails after a load.
  */
 import { beforeEach, describe, expect, it } from "vitest";
+import { CLICK_COOLDOWN_MS } from "../../../app/common/screen-constants";
 import { setClock } from "../../../server/clock";
 import { useBrowserWorld } from "../../harness/app-session";
 import { presetNames } from "../../harness/presets";
@@ -30,7 +31,6 @@ import {
 } from "./support/receipt-flow";
 
 const world = useBrowserWorld();
-const CLICK_COOLDOWN_MS = 1000;
 const requests = (method: string) => world.standIn.requests(`${AREA}${method}`);
 
 beforeEach(() => {

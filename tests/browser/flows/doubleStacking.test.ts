@@ -4,6 +4,7 @@
  * second, the server's refusal of one pallet twice, and the next stacking started by the trigger.
  */
 import { beforeEach, describe, expect, it } from "vitest";
+import { SCAN_REPEAT_MS } from "../../../app/common/screen-constants";
 import { useBrowserWorld } from "../../harness/app-session";
 import { presetNames } from "../../harness/presets";
 import {
@@ -21,7 +22,6 @@ const world = useBrowserWorld();
 const AREA = "/api/MO_MENU_DOUBLE_STACKING";
 const STEP1 = "double-stacking-step1";
 const STEP2 = "double-stacking-step2";
-const SCAN_REPEAT_MS = 1000;
 const lookUps = () => world.standIn.requests(`${AREA}/getDoubleStackingBarcode`);
 const merges = () => world.standIn.requests(`${AREA}/setDoubleStacking`).map((request) => request.body);
 const at = (page: OpenedPage, selector: string) => page.locator(`#${STEP2} ${selector}`);

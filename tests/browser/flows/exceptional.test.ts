@@ -6,6 +6,7 @@
  */
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
+import { SCAN_REPEAT_MS } from "../../../app/common/screen-constants";
 import { type OpenAppOptions, useBrowserWorld } from "../../harness/app-session";
 import { presetNames } from "../../harness/presets";
 import {
@@ -27,7 +28,6 @@ const FINISHED_GOODS = "STORAGE_LOCATION_520";
 const YARD = "STORAGE_LOCATION_560";
 const PENDING_ZONE = "STORAGE_LOCATION_593";
 const FREE_TEXT_REASON = "WMS_REASON_09";
-const SCAN_REPEAT_MS = 1000;
 
 type Flow = "grException" | "giException";
 const ROOTS: Record<Flow, string> = { grException: "gr-ex", giException: "gi-ex" };

@@ -5,6 +5,7 @@
  */
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
+import { SCAN_REPEAT_MS } from "../../../app/common/screen-constants";
 import { useBrowserWorld } from "../../harness/app-session";
 import { presetNames } from "../../harness/presets";
 import { bodies, openFloorFlow } from "./support/floor-flow";
@@ -16,7 +17,6 @@ const STEP2 = "fault-check-step2";
 const SAVE = "/api/MO_FAULT_CHECK/setFaultCheck";
 const STATUS = `#${STEP2} .select-barcode-status`;
 const INSTRUCTION = `#${STEP2} .data-instruction`;
-const SCAN_REPEAT_MS = 1000;
 
 const openFault = (options: Parameters<typeof openFloorFlow>[3] = {}) =>
   openFloorFlow(world, "faultCheck", STEP1, options);

@@ -3,6 +3,7 @@
  * post and its refusal, and the scan page deaf while the adjustment page is open or closing.
  */
 import { beforeEach, describe, expect, it } from "vitest";
+import { SCAN_REPEAT_MS } from "../../../app/common/screen-constants";
 import { useBrowserWorld } from "../../harness/app-session";
 import { presetNames } from "../../harness/presets";
 import { hardwareScan, headerTitle, notificationText, tapAlertOk, text, waitForTop } from "./support/receipt-flow";
@@ -13,7 +14,6 @@ const AREA = "/api/MO_GOODS_RECOMBINATION";
 const STEP1 = "goods-recombination-step1";
 const STEP2 = "goods-recombination-step2";
 const PALLET = "ADJ-0001";
-const SCAN_REPEAT_MS = 1000;
 const lookUps = () => world.standIn.requests(`${AREA}/getGoodsAdjBarcode`);
 const at = (page: OpenedPage, selector: string) => page.locator(`#${STEP2} ${selector}`);
 const quantity = (page: OpenedPage) => at(page, ".data-change-qty");

@@ -4,6 +4,7 @@
  */
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
+import { CLICK_COOLDOWN_MS } from "../../../app/common/screen-constants";
 import { useBrowserWorld } from "../../harness/app-session";
 import { presetNames } from "../../harness/presets";
 import { openLineFlow } from "./support/line-flow";
@@ -17,7 +18,6 @@ const LOOK_UP_PATH = "/api/MO_WH_CHECK/getWhCheckBarcode";
 const FIRST_QUERY =
   "slocation=STORAGE_LOCATION_510&matrlTypeCd=&ord=GR&matrlCd=&custPartNo=&salesOrdNo=&salesOrdSeq=&barcode=&binGroup=&binLine=&binRow=&binColumn=&cyYn=&pageNo=1&pageSize=10";
 const TWO_LEVEL_LOCATION = "STORAGE_LOCATION_570";
-const CLICK_COOLDOWN_MS = 1000;
 
 const listQueries = () => world.standIn.requests(LIST_PATH).map((request) => request.query);
 const cards = (page: Page) => page.locator(`#${STEP1} #inventory-check-list .inventory-item`);

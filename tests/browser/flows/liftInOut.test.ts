@@ -5,6 +5,7 @@
  */
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
+import { SCAN_REPEAT_MS } from "../../../app/common/screen-constants";
 import { useBrowserWorld } from "../../harness/app-session";
 import { presetNames } from "../../harness/presets";
 import {
@@ -25,7 +26,6 @@ const STEP2 = "lift-in-out-step2";
 const API = "/api/MO_LIFT_IN_OUT";
 const LIST = `${API}/getLiftPutAwayBarcodeList`;
 const PUT_AWAY = `${API}/setPutAway`;
-const SCAN_REPEAT_MS = 1000;
 /** How late the list of the open answers in the race with a filter change. */
 const LATE_LIST_MS = 3000;
 

@@ -5,6 +5,7 @@
  */
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
+import { CLICK_COOLDOWN_MS, SCAN_REPEAT_MS } from "../../../app/common/screen-constants";
 import { useBrowserWorld } from "../../harness/app-session";
 import { hardwareScan, successAlert, tapAlertOk, waitForTop } from "./support/receipt-flow";
 import {
@@ -27,7 +28,6 @@ beforeEach(() => {
   world.standIn.reset();
 });
 
-const COOLDOWN_MS = 1000;
 const SENT = "Complete Transfer";
 
 type Act = "receive" | "issue";
@@ -95,7 +95,8 @@ async function showFlow(page: Page, flow: YardFlow, current: { flow: YardFlow })
 
 async function record(page: Page, act: Act, barcode: string): Promise<void> {
   const area = AREA[FLOW_OF[act]];
-  await page.waitForTimeout(COOLDOWN_MS);
+  // The same pallet again: past the scanner's repeat guard.
+  await page.waitForTimeout(SCAN_REPEAT_MS);
   await hardwareScan(page, barcode);
   await waitForTop(page, `${area}-step2`);
   if (act === "receive") await page.locator(`#${area}-step2 .data-qty`).fill("12");
@@ -124,7 +125,7 @@ function callsFor(barcode: string): string[] {
 
 async function send(page: Page, { flow, tap }: Send, barcode: string): Promise<void> {
   await openHistory(page, flow);
-  await page.waitForTimeout(COOLDOWN_MS);
+  await page.waitForTimeout(CLICK_COOLDOWN_MS);
   if (tap === "all") await tapAllTransfer(page, flow);
   else {
     const ids = await page

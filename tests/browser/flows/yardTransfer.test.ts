@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
+import { CLICK_COOLDOWN_MS } from "../../../app/common/screen-constants";
 import { useBrowserWorld } from "../../harness/app-session";
 import { presetNames } from "../../harness/presets";
 import { hardwareScan, successAlert, tapAlertOk, text, waitForTop } from "./support/receipt-flow";
@@ -30,7 +31,6 @@ beforeEach(() => {
 });
 
 const GENERAL = "#An_unknown_error_has_occurred._Please_contact_your_administrator.";
-const COOLDOWN_MS = 1000;
 
 /** A receipt flow with unsent receipts recorded on the device, its history open. */
 async function historyWith(
@@ -101,7 +101,7 @@ describe("yard transfer histories", () => {
     });
     expect(await statusOf(page, "YRG-0002")).toMatchObject({ STATUS: "RECEIVE_SCAN", RECEIVE_ERROR_MESSAGE: null });
 
-    await page.waitForTimeout(COOLDOWN_MS);
+    await page.waitForTimeout(CLICK_COOLDOWN_MS);
     await tapTransfer(page, "yardReceive", "YRG-0002");
     await expect.poll(() => rowOf(page, "yardReceive", "YRG-0002")).toMatchObject({ status: "Complete Transfer" });
     expect(callsTo(world, RECEIPT_CALL)).toHaveLength(logged);
@@ -132,7 +132,7 @@ describe("yard transfer histories", () => {
     await expect
       .poll(() => rowOf(page, "yardReceive", "YRG-0002"))
       .toMatchObject({ error: await text(page, GENERAL), retry: true });
-    await page.waitForTimeout(COOLDOWN_MS);
+    await page.waitForTimeout(CLICK_COOLDOWN_MS);
     await tapTransfer(page, "yardReceive", "YRG-0009");
     await expect
       .poll(() => rowOf(page, "yardReceive", "YRG-0009"))
@@ -159,7 +159,7 @@ describe("yard transfer histories", () => {
     );
     await tapTransfer(page, "yardReceive", "YRG-0001");
     await expect.poll(() => rowOf(page, "yardReceive", "YRG-0001")).toMatchObject({ status: "Complete Transfer" });
-    await page.waitForTimeout(COOLDOWN_MS);
+    await page.waitForTimeout(CLICK_COOLDOWN_MS);
     await tapAllTransfer(page, "yardReceive");
     await reopenHistory(page, "yardReceive");
     expect(await rowOf(page, "yardReceive", "YRG-0001")).toMatchObject({
@@ -213,12 +213,12 @@ describe("yard transfer histories", () => {
     });
 
     world.standIn.clearRequests();
-    await page.waitForTimeout(COOLDOWN_MS);
+    await page.waitForTimeout(CLICK_COOLDOWN_MS);
     await tapAllTransfer(page, "yardReceive");
     await expect.poll(() => callsTo(world, RECEIPT_CALL)).toEqual(["YRG-0009"]);
     await overlayGone(page);
 
-    await page.waitForTimeout(COOLDOWN_MS);
+    await page.waitForTimeout(CLICK_COOLDOWN_MS);
     await page
       .locator('#yard-receive-his-container .yard-history-item[data-barcode="YRG-0009"] .btn-yard-delete')
       .click();
@@ -257,7 +257,7 @@ describe("yard transfer histories", () => {
       expect(await successAlert(page)).toMatchObject({ pallet: barcode });
       await tapAlertOk(page);
       await waitForTop(page, "yard-issue-step1");
-      await page.waitForTimeout(COOLDOWN_MS);
+      await page.waitForTimeout(CLICK_COOLDOWN_MS);
     }
     expect((await localRecords(page)).map((record) => record.STATUS)).toEqual([
       "ISSUE_SCAN_UNSENT_RECEIPT",
@@ -267,7 +267,7 @@ describe("yard transfer histories", () => {
     await openHistory(page, "yardIssue");
     await tapTransfer(page, "yardIssue", "YRG-0001");
     await expect.poll(() => rowOf(page, "yardIssue", "YRG-0001")).toMatchObject({ status: "Complete Transfer" });
-    await page.waitForTimeout(COOLDOWN_MS);
+    await page.waitForTimeout(CLICK_COOLDOWN_MS);
     await tapTransfer(page, "yardIssue", "YRG-0009");
     await expect
       .poll(() => rowOf(page, "yardIssue", "YRG-0009"))
@@ -389,7 +389,7 @@ describe("yard transfer histories", () => {
     ]);
     expect(callsTo(world, ISSUE_CALL)).toEqual([]);
 
-    await page.waitForTimeout(COOLDOWN_MS);
+    await page.waitForTimeout(CLICK_COOLDOWN_MS);
     await tapTransfer(page, "yardReceive", "YRG-0001");
     await expect.poll(() => rowOf(page, "yardReceive", "YRG-0001")).toMatchObject({ status: "Complete Transfer" });
     const order = world.standIn

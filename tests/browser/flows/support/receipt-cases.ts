@@ -5,6 +5,7 @@
  */
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
+import { CLICK_COOLDOWN_MS, PASTE_COOLDOWN_MS, SCAN_REPEAT_MS } from "../../../../app/common/screen-constants";
 import type { BrowserWorld } from "../../../harness/app-session";
 import { presetNames } from "../../../harness/presets";
 import {
@@ -29,8 +30,6 @@ import {
   text,
   waitForTop,
 } from "./receipt-flow";
-
-const CLICK_COOLDOWN_MS = 1000;
 
 export function describeReceiptFlow(world: BrowserWorld, flow: ReceiptFlowCase): void {
   const root = (page: string) => `#${flow.area}-${page}`;
@@ -109,7 +108,7 @@ export function describeReceiptFlow(world: BrowserWorld, flow: ReceiptFlowCase):
         await waitForTop(page, `${flow.area}-step1`);
         await expect.poll(() => scanInputFocused(page, flow), { message: route }).toBe(true);
         // Past the repeat guards of the scanner and the paste route.
-        await page.waitForTimeout(CLICK_COOLDOWN_MS);
+        await page.waitForTimeout(Math.max(SCAN_REPEAT_MS, PASTE_COOLDOWN_MS));
       }
     });
 

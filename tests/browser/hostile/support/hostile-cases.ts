@@ -11,6 +11,7 @@
  */
 import type { Locator, Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
+import { CLICK_COOLDOWN_MS, PASTE_COOLDOWN_MS, SCAN_REPEAT_MS } from "../../../../app/common/screen-constants";
 import { MESSAGE_TEXT_LIMIT } from "../../../../core/components/overlay/overlay";
 import type { FaultRule } from "../../../../server/faults";
 import type { BrowserWorld } from "../../../harness/app-session";
@@ -30,7 +31,7 @@ import { overlayGone } from "../../flows/support/yard-flow";
 export const GENERAL_ERROR = "#An_unknown_error_has_occurred._Please_contact_your_administrator.";
 export const EXPIRED_LOGIN = "#세션이_만료되었습니다._다시_로그인해주세요.";
 /** Past the repeat guards of the scanner and the paste route, and the save button's click guard. */
-export const COOLDOWN_MS = 1100;
+export const COOLDOWN_MS = Math.max(SCAN_REPEAT_MS, PASTE_COOLDOWN_MS, CLICK_COOLDOWN_MS) + 100;
 /** Set by any hostile text that manages to run. */
 export const RAN_FLAG = "__hostileRan";
 export const LONG_TIMEOUT = 240_000;
