@@ -12,7 +12,7 @@ describe("icon glyph rules", () => {
 
   it("prefix names that start with a digit and draw the code point before the content", () => {
     expect(["close", "10k", "3d_rotation"].map(glyphClassName)).toEqual(["close", "_10k", "_3d_rotation"]);
-    expect(glyphRules([{ name: "10k", codepoint: "e951" }])).toBe('.vorn-icon._10k::before{content:"\\e951"}');
+    expect(glyphRules([{ name: "10k", codepoint: "e951" }])).toBe('._10k.vorn-icon::before{content:"\\e951"}');
   });
 });
 

@@ -44,9 +44,9 @@ describe("the start page's style sheets", () => {
     // Each of the five icon fonts twice: cut down to the app's glyphs, and whole for every other code point.
     expect(startSheet.match(/@font-face/g)).toHaveLength(10);
     // Named by the fixture work page (scanned in test builds) and by framework code; "_10k" by nothing.
-    expect(startSheet).toContain(".vorn-icon.inventory_2:");
-    expect(startSheet).toContain(".vorn-icon.close:");
-    expect(startSheet).not.toContain(".vorn-icon._10k:");
+    expect(startSheet).toContain(".inventory_2.vorn-icon:");
+    expect(startSheet).toContain(".close.vorn-icon:");
+    expect(startSheet).not.toContain("._10k.vorn-icon:");
   });
 
   it("draws the app's glyphs before the deferred sheet is in, and every glyph and the text font after", async () => {

@@ -11,8 +11,15 @@ import { firstOfKind, hasSibling, renderedHeight, watchSubtree } from "../dom";
 const HEADER_HEIGHT = "--vorn-menu-header-height";
 const FOOTER_HEIGHT = "--vorn-menu-footer-height";
 
+/**
+ * A document variable set again restyles the whole document, though its value is the same (a new
+ * version text in the footer of the home page's side menu cost a slow handheld 0.4 s): it is written
+ * only when the height has changed.
+ */
 function publishHeight(variable: string, element: Element | null): void {
-  document.documentElement.style.setProperty(variable, `${renderedHeight(element)}px`);
+  const height = `${renderedHeight(element)}px`;
+  const root = document.documentElement.style;
+  if (root.getPropertyValue(variable) !== height) root.setProperty(variable, height);
 }
 
 abstract class MeasuredMenuPart extends HTMLElement {
