@@ -11,6 +11,7 @@ import { presets } from "../../tests/harness/presets";
 import {
   buildApp,
   type Figure,
+  freePort,
   MEASURED_RUNS,
   pairedFigure,
   serveApp,
@@ -126,9 +127,10 @@ async function warmLoader(browser: Browser, url: string): Promise<Loader> {
 
 /** Start-up figures (baseline: a bare page firing device-ready) and the start page's weight. */
 export async function runStartUpBench(): Promise<Figure[]> {
-  const prodDir = await buildApp("production", "prod");
+  const port = await freePort();
+  const prodDir = await buildApp("production", "prod", `http://127.0.0.1:${port}`);
   writeFileSync(join(prodDir, BARE_PAGE), BARE_MARKUP);
-  const served = await serveApp(prodDir, addServerTiming);
+  const served = await serveApp(prodDir, addServerTiming, port);
   const servedDev = await serveApp(await buildApp("production", "dev"), addServerTiming);
   const browser = await launchChromium();
   try {

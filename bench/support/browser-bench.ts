@@ -3,6 +3,7 @@
  * under CPU throttling, medians and the printed table of figures beside their baselines.
  */
 import { mkdtempSync, rmSync } from "node:fs";
+import { type AddressInfo, createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import type { BrowserContext, Page } from "playwright-core";
@@ -41,12 +42,14 @@ async function withEnvironment<T>(variables: Record<string, string>, run: () => 
 /**
  * Builds the app with the repository's own configuration into a fresh folder (so a test run's build
  * is left alone); the test mode adds the fixture pages. The run profile is the build's default (dev)
- * unless named. The caller removes the folder.
+ * unless named; the production profile talks only to the server it was built with (`baseUrl`, see
+ * `freePort`). The caller removes the folder.
  */
-export async function buildApp(mode: "production" | "test", profile?: RunProfile): Promise<string> {
+export async function buildApp(mode: "production" | "test", profile?: RunProfile, baseUrl?: string): Promise<string> {
   const outDir = mkdtempSync(join(tmpdir(), `qx-bench-${mode}-`));
   const variables: Record<string, string> = { QX_OUT_DIR: outDir };
   if (profile) variables.QX_PROFILE = profile;
+  if (baseUrl) variables.QX_BASE_URL = baseUrl;
   await withEnvironment(variables, () =>
     build({ configFile: join(REPO_ROOT, "vite.config.ts"), mode, logLevel: "warn" }),
   );
@@ -59,13 +62,26 @@ export interface ServedApp {
   close(): Promise<void>;
 }
 
+/** A loopback port free now, for a build that must name its server before the server listens. */
+export async function freePort(): Promise<number> {
+  const probe = createServer();
+  await new Promise<void>((resolve) => probe.listen(0, "127.0.0.1", resolve));
+  const { port } = probe.address() as AddressInfo;
+  await new Promise((resolve) => probe.close(resolve));
+  return port;
+}
+
 /** The stand-in server (own fresh database) serving the built folder on loopback; closing removes both. */
-export async function serveApp(staticDir: string, beforeListen?: (server: StandInServer) => void): Promise<ServedApp> {
+export async function serveApp(
+  staticDir: string,
+  beforeListen?: (server: StandInServer) => void,
+  port = 0,
+): Promise<ServedApp> {
   const dataDir = mkdtempSync(join(tmpdir(), "qx-bench-server-"));
   const server = await buildServer({ dbFile: join(dataDir, "server.db"), staticDir });
   const { app } = server;
   beforeListen?.(server);
-  const url = await app.listen({ port: 0, host: "127.0.0.1" });
+  const url = await app.listen({ port, host: "127.0.0.1" });
   return {
     url,
     server,

@@ -15,6 +15,7 @@ import { presets } from "../../tests/harness/presets";
 import {
   buildApp,
   type Figure,
+  freePort,
   MEASURED_RUNS,
   median,
   pairedFigure,
@@ -206,7 +207,13 @@ async function bareRun(page: Page, flow: Flow): Promise<number> {
 
 /** Tile and scan figures for each flow. */
 export async function runWorkScreensBench(): Promise<Figure[]> {
-  const served = await serveApp(await buildApp("production", "prod"), addServerTiming);
+  // The production profile talks only to the server it was built with.
+  const port = await freePort();
+  const served = await serveApp(
+    await buildApp("production", "prod", `http://127.0.0.1:${port}`),
+    addServerTiming,
+    port,
+  );
   const browser = await launchChromium();
   try {
     const context = await browser.newContext(presets.handheld);
