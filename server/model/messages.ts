@@ -271,10 +271,14 @@ const KOREAN_NAMES: Record<string, string> = {
   "Battery module M3": "배터리 모듈 M3",
 };
 
-/** A master row's name in the language of the request being answered; unknown names stay as kept. */
+/** A master row's name in a language; unknown names stay as kept. */
+export function nameIn(language: Language, name: string): string {
+  return language === "ko" ? (KOREAN_NAMES[name] ?? name) : name;
+}
+
+/** A master row's name in the language of the request being answered. */
 export function localName(name: string): string;
 export function localName(name: string | null): string | null;
 export function localName(name: string | null): string | null {
-  if (name === null || requestLanguage() !== "ko") return name;
-  return KOREAN_NAMES[name] ?? name;
+  return name === null ? null : nameIn(requestLanguage(), name);
 }

@@ -19,6 +19,7 @@ import {
   text,
   waitForTop,
 } from "./support/receipt-flow";
+import { shownMessage, shownName } from "./support/stand-in-texts";
 
 const world = useBrowserWorld();
 const GR = "#gr-ex-step2";
@@ -91,7 +92,7 @@ describe("grException: confirm page", () => {
     await page.locator(`${GR} .select-slocation`).selectOption(YARD);
     await page.locator(`${GR} #btn-save`).click();
     const alert = await successAlert(page);
-    expect(alert.location).toBe("Yard Storage ETC");
+    expect(alert.location).toBe(`${shownName("Yard Storage")} ETC`);
     expect(sentBody("/api/MO_EX_GR/setExGr")).toMatchObject({ slocation: YARD, cyYn: "Y", liftYn: "Y" });
     await tapAlertOk(page);
     await waitForTop(page, "gr-ex-step1");
@@ -257,7 +258,7 @@ describe("giException", () => {
     await page.waitForTimeout(SCAN_REPEAT_MS);
 
     await hardwareScan(page, "FGS-0001");
-    expect(await notificationText(page)).toBe("Pallet FGS-0001 is not in stock");
+    expect(await notificationText(page)).toBe(shownMessage("palletNotInStock", { barcode: "FGS-0001" }));
     await tapAlertOk(page);
     expect(await page.locator("#gi-ex-step2").count()).toBe(0);
     expect(pageErrors).toEqual([]);

@@ -17,6 +17,7 @@ import {
   text,
   waitForTop,
 } from "./support/receipt-flow";
+import { shownName } from "./support/stand-in-texts";
 
 const world = useBrowserWorld();
 const STEP1 = "goods-move-step1";
@@ -89,7 +90,11 @@ describe("stock move", () => {
     expect(moves()).toEqual([
       `{"barcode":"${PALLET}","slocation":"${DUF_STORAGE}","binGroup":"A","binLine":"1","binRow":"1","binColumn":"","cyYn":"N","reasonCd":"${reasonCd}","reasonComment":"","liftYn":"Y"}`,
     ]);
-    expect(alert).toEqual({ title: await text(page, "#Success"), pallet: PALLET, location: "DUF Storage A-1-1" });
+    expect(alert).toEqual({
+      title: await text(page, "#Success"),
+      pallet: PALLET,
+      location: `${shownName("DUF Storage")} A-1-1`,
+    });
     await tapAlertOk(page);
     await waitForTop(page, STEP1);
     expect(await freeBins(page, DUF_STORAGE)).not.toContain("A-1-1");
@@ -103,9 +108,15 @@ describe("stock move", () => {
       slocation: PENDING_ZONE,
       cyYn: "N",
       liftYn: "N",
-      shown: /^Pending Zone PZ-/,
+      shown: new RegExp(`^${shownName("Pending Zone")} PZ-`),
     },
-    { name: "a yard location goes to the yard", slocation: YARD, cyYn: "Y", liftYn: "Y", shown: /^Yard Storage ETC$/ },
+    {
+      name: "a yard location goes to the yard",
+      slocation: YARD,
+      cyYn: "Y",
+      liftYn: "Y",
+      shown: new RegExp(`^${shownName("Yard Storage")} ETC$`),
+    },
   ])("$name", async ({ slocation, cyYn, liftYn, shown }) => {
     const { page } = await openMove();
     await scanToMove(page);
@@ -150,7 +161,7 @@ describe("stock move", () => {
       barcode: "PND-0001",
       opened: { yard: [false, false], lift: [true, true], location: DUF_STORAGE },
       sent: { slocation: DUF_STORAGE, cyYn: "N", liftYn: "N" },
-      shown: /^DUF Storage [A-Z0-9-]+$/,
+      shown: new RegExp(`^${shownName("DUF Storage")} [A-Z0-9-]+$`),
       after: { slocation: DUF_STORAGE, wmsWorkStatCd: "WMS_WORK_STATUS_015" },
     },
     {
@@ -158,7 +169,7 @@ describe("stock move", () => {
       barcode: "MOV-0901",
       opened: { yard: [true, false], lift: [false, false], location: DUF_STORAGE },
       sent: { slocation: DUF_STORAGE, cyYn: "Y", liftYn: "Y" },
-      shown: /^DUF Storage ETC$/,
+      shown: new RegExp(`^${shownName("DUF Storage")} ETC$`),
       after: { slocation: DUF_STORAGE, wmsWorkStatCd: "WMS_WORK_STATUS_016" },
     },
     {
@@ -166,7 +177,7 @@ describe("stock move", () => {
       barcode: "MOV-0903",
       opened: { yard: [true, true], lift: [false, false], location: YARD },
       sent: { slocation: YARD, cyYn: "Y", liftYn: "Y" },
-      shown: /^Yard Storage ETC$/,
+      shown: new RegExp(`^${shownName("Yard Storage")} ETC$`),
       after: { slocation: YARD, wmsWorkStatCd: "WMS_WORK_STATUS_016" },
     },
   ])("$name", async ({ barcode, opened, sent, shown, after }) => {

@@ -9,6 +9,7 @@ import { useBrowserWorld } from "../../harness/app-session";
 import { presetNames } from "../../harness/presets";
 import { openLineFlow } from "./support/line-flow";
 import { hardwareScan, waitForTop } from "./support/receipt-flow";
+import { shownName } from "./support/stand-in-texts";
 
 const world = useBrowserWorld();
 const STEP1 = "inventory-check-step1";
@@ -118,7 +119,7 @@ describe("stock inquiry: the list", () => {
       .locator(`#${STEP1} .inventory-item`)
       .evaluateAll((rows) => rows.map((row) => row.querySelectorAll(".row-field span")[7]?.textContent));
     expect(locations.length).toBeGreaterThan(0);
-    expect(new Set(locations)).toEqual(new Set(["Overflow Rack"]));
+    expect(new Set(locations)).toEqual(new Set([shownName("Overflow Rack")]));
     const asked = listQueries().map((query) => new URLSearchParams(query));
     const second = asked.find((query) => query.get("slocation") === TWO_LEVEL_LOCATION);
     expect([second?.get("binGroup"), second?.get("binLine")]).toEqual(["", ""]);
@@ -210,9 +211,9 @@ describe("stock inquiry: step two", () => {
       shown: {
         bin: "ETC",
         destination: null,
-        okFault: "OK",
-        fault: { instruction: "-", status: "Received, put-away ordered" },
-        target: { slocation: "Yard Storage", bin: "ETC" },
+        okFault: shownName("OK"),
+        fault: { instruction: "-", status: shownName("Received, put-away ordered") },
+        target: { slocation: shownName("Yard Storage"), bin: "ETC" },
       },
     },
     {
@@ -238,9 +239,9 @@ describe("stock inquiry: step two", () => {
       shown: {
         bin: "PZ-04",
         destination: null,
-        okFault: "OK",
-        fault: { instruction: "-", status: "Received, put-away ordered" },
-        target: { slocation: "DUF Storage", bin: "R01-02-01" },
+        okFault: shownName("OK"),
+        fault: { instruction: "-", status: shownName("Received, put-away ordered") },
+        target: { slocation: shownName("DUF Storage"), bin: "R01-02-01" },
       },
     },
     {
@@ -249,9 +250,9 @@ describe("stock inquiry: step two", () => {
       shown: {
         bin: "R01-02-04",
         destination: null,
-        okFault: "OK",
-        fault: { instruction: "-", status: "Move ordered" },
-        target: { slocation: "Yard Storage", bin: "ETC" },
+        okFault: shownName("OK"),
+        fault: { instruction: "-", status: shownName("Move ordered") },
+        target: { slocation: shownName("Yard Storage"), bin: "ETC" },
       },
     },
     {
@@ -260,9 +261,9 @@ describe("stock inquiry: step two", () => {
       shown: {
         bin: "A-01-04",
         destination: null,
-        okFault: "OK",
-        fault: { instruction: "-", status: "Issue ordered" },
-        target: { slocation: "Finished Goods Storage", bin: "A-02-03" },
+        okFault: shownName("OK"),
+        fault: { instruction: "-", status: shownName("Issue ordered") },
+        target: { slocation: shownName("Finished Goods Storage"), bin: "A-02-03" },
       },
     },
     {
@@ -271,8 +272,8 @@ describe("stock inquiry: step two", () => {
       shown: {
         bin: "ETC",
         destination: null,
-        okFault: "OK",
-        fault: { instruction: "-", status: "In stock" },
+        okFault: shownName("OK"),
+        fault: { instruction: "-", status: shownName("In stock") },
         target: null,
       },
     },

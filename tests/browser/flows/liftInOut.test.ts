@@ -19,6 +19,7 @@ import {
   wedgeScan,
 } from "./support/floor-flow";
 import { hardwareScan, notificationText, paste, tapAlertOk, testSql, text, waitForTop } from "./support/receipt-flow";
+import { shownName } from "./support/stand-in-texts";
 
 const world = useBrowserWorld();
 const STEP1 = "lift-in-out-step1";
@@ -54,7 +55,7 @@ async function changeTo(page: Page, label: string): Promise<void> {
   await hardwareScan(page, dufBin(label));
   expect(await alertMessage(page)).toBe(await text(page, "#새로운_BIN_으로_변경_하시겠습니까?"));
   await tapAlertButton(page, await text(page, "#SYS_확인"));
-  await expect.poll(() => target(page).textContent()).toBe(`DUF Storage ${label}`);
+  await expect.poll(() => target(page).textContent()).toBe(`${shownName("DUF Storage")} ${label}`);
 }
 
 async function completed(page: Page): Promise<void> {
@@ -77,8 +78,8 @@ describe("put-away list", () => {
 
     await toListView(page);
     await expect.poll(() => page.locator(`#${STEP1} .lift-item`).count()).toBe(5);
-    expect(await row(page, "LFT-0002").locator(".lift-to").textContent()).toBe("Yard Storage ETC");
-    expect(await row(page, "LFT-0004").locator(".lift-from").textContent()).toBe("Yard Storage ETC");
+    expect(await row(page, "LFT-0002").locator(".lift-to").textContent()).toBe(`${shownName("Yard Storage")} ETC`);
+    expect(await row(page, "LFT-0004").locator(".lift-from").textContent()).toBe(`${shownName("Yard Storage")} ETC`);
     expect(await row(page, "LFT-0005").textContent()).toContain(`${await text(page, "#MFG_Date")}-`);
     const destinations = await page
       .locator(`#${STEP1} .lift-item .lift-destination`)
@@ -136,8 +137,8 @@ describe("put-away list", () => {
     await toListView(page);
     await page.locator(`#${STEP1} .sel-lift-type`).selectOption("GR");
     await expect.poll(() => row(page, "EXG-0002").count()).toBe(1);
-    expect(await row(page, "EXG-0002").locator(".lift-from").textContent()).toBe("DUF Storage -");
-    expect(await row(page, "EXG-0002").locator(".lift-to").textContent()).toBe("Yard Storage ETC");
+    expect(await row(page, "EXG-0002").locator(".lift-from").textContent()).toBe(`${shownName("DUF Storage")} -`);
+    expect(await row(page, "EXG-0002").locator(".lift-to").textContent()).toBe(`${shownName("Yard Storage")} ETC`);
     expect(pageErrors).toEqual([]);
   });
 
@@ -164,7 +165,7 @@ describe("put-away with a change of the target bin", () => {
     await tapAlertButton(page, await text(page, "#SYS_확인"));
     expect(await notificationText(page)).toBe(await text(page, "#This_bin_cannot_be_used."));
     await tapAlertOk(page);
-    expect(await target(page).textContent()).toBe("DUF Storage R01-02-01");
+    expect(await target(page).textContent()).toBe(`${shownName("DUF Storage")} R01-02-01`);
 
     await changeTo(page, "R01-02-03");
     expect(await target(page).getAttribute("class")).toContain("text-red");

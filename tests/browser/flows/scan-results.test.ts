@@ -6,6 +6,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { useBrowserWorld } from "../../harness/app-session";
 import { hardwareScan, notificationText, waitForTop } from "./support/receipt-flow";
+import { shownMessage } from "./support/stand-in-texts";
 import { isFocused, type OpenedPage, openTile } from "./support/tile-flow";
 
 const world = useBrowserWorld();
@@ -29,8 +30,8 @@ describe("a scan over an open notification", () => {
       await hardwareScan(page, refused);
       const first = await notificationText(page);
       await hardwareScan(page, "NONE-0002");
-      await expect.poll(() => alertTexts(page)).toEqual(["Unknown pallet NONE-0002"]);
-      expect(first).not.toBe("Unknown pallet NONE-0002");
+      await expect.poll(() => alertTexts(page)).toEqual([shownMessage("unknownPallet", { barcode: "NONE-0002" })]);
+      expect(first).not.toBe(shownMessage("unknownPallet", { barcode: "NONE-0002" }));
       await hardwareScan(page, accepted);
       await waitForTop(page, next);
       expect(await page.locator(".alert").count()).toBe(0);

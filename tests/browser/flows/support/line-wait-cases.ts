@@ -17,6 +17,7 @@ import {
   text,
   waitForTop,
 } from "./receipt-flow";
+import { shownMessage, shownName } from "./stand-in-texts";
 
 /** Today in the page's and the server's local time, as the date inputs hold it. */
 function today(): string {
@@ -153,7 +154,7 @@ export function describeLineWait(world: BrowserWorld, flow: LineWaitCase): void 
       await page.locator(`#${root("step3")} .btn-move-submit`).click();
       const alert = await successAlert(page);
       expect(alert.pallet).toBe(flow.binCandidate);
-      expect(alert.location).toBe(`DUF Storage ${flow.binCandidateOrigin}`);
+      expect(alert.location).toBe(`${shownName("DUF Storage")} ${flow.binCandidateOrigin}`);
       expect(requests(flow.move).map((request) => request.body)).toEqual([`{"barcode":"${flow.binCandidate}"}`]);
       await tapAlertOk(page);
       await waitForTop(page, root("step2"));
@@ -208,7 +209,7 @@ export function describeLineWait(world: BrowserWorld, flow: LineWaitCase): void 
       world.standIn.clearRequests();
       await scanInput(page).focus();
       await page.keyboard.type("NO-SUCH-0012", { delay: 5 });
-      expect(await notificationText(page)).toBe("Unknown pallet NO-SUCH-0012");
+      expect(await notificationText(page)).toBe(shownMessage("unknownPallet", { barcode: "NO-SUCH-0012" }));
       expect(requests(flow.lookUp).map((request) => request.query)).toEqual([
         `barcode=NO-SUCH-0012&binGroup=${flow.line}`,
       ]);
@@ -221,7 +222,9 @@ export function describeLineWait(world: BrowserWorld, flow: LineWaitCase): void 
       await hardwareScan(page, flow.yardCandidate);
       if (flow.flow === "fmWait") {
         await waitForTop(page, root("step3"));
-        expect(await page.locator(`#${root("step3")} .data-from-location`).textContent()).toBe("Yard Storage ");
+        expect(await page.locator(`#${root("step3")} .data-from-location`).textContent()).toBe(
+          `${shownName("Yard Storage")} `,
+        );
       } else {
         await page.waitForTimeout(500);
         expect(requests(flow.lookUp)).toEqual([]);
@@ -364,7 +367,7 @@ export function describeLineWait(world: BrowserWorld, flow: LineWaitCase): void 
       world.standIn.clearRequests();
       await page.locator(`#${cancelRoot} .btn-save`).click();
       const alert = await successAlert(page);
-      expect(alert.location).toBe("DUF Storage A-1-1-1");
+      expect(alert.location).toBe(`${shownName("DUF Storage")} A-1-1-1`);
       expect(requests(flow.cancel).map((request) => request.body)).toEqual([
         `{"barcode":"${flow.binOrigin}","slocation":"STORAGE_LOCATION_510","binGroup":"A","binLine":"1","binRow":"1","binColumn":"1","cyYn":"N"}`,
       ]);
@@ -404,7 +407,7 @@ export function describeLineWait(world: BrowserWorld, flow: LineWaitCase): void 
       world.standIn.clearRequests();
       await page.locator(`#${cancelRoot} .btn-save`).click();
       const alert = await successAlert(page);
-      expect(alert.location).toBe("Yard Storage ETC");
+      expect(alert.location).toBe(`${shownName("Yard Storage")} ETC`);
       const body = JSON.parse(requests(flow.cancel)[0]?.body ?? "{}");
       expect(body).toMatchObject({ barcode: flow.yardOrigin.barcode, slocation: "STORAGE_LOCATION_560", cyYn: "Y" });
       await tapAlertOk(page);

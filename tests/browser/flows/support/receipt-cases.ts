@@ -30,6 +30,7 @@ import {
   text,
   waitForTop,
 } from "./receipt-flow";
+import { shownName } from "./stand-in-texts";
 
 export function describeReceiptFlow(world: BrowserWorld, flow: ReceiptFlowCase): void {
   const root = (page: string) => `#${flow.area}-${page}`;
@@ -65,7 +66,11 @@ export function describeReceiptFlow(world: BrowserWorld, flow: ReceiptFlowCase):
       expect(requestsTo(world, flow, flow.booking).map((request) => request.body)).toEqual([
         `{"barcode":"${first}","slocation":"${DUF_STORAGE}","binGroup":"B","binLine":"02","binRow":"03","binColumn":"","cyYn":"N","qty":"15"}`,
       ]);
-      expect(alert).toEqual({ title: await text(page, "#Success"), pallet: first, location: "DUF Storage B-02-03" });
+      expect(alert).toEqual({
+        title: await text(page, "#Success"),
+        pallet: first,
+        location: `${shownName("DUF Storage")} B-02-03`,
+      });
 
       await waitForTop(page, `${flow.area}-step1`);
       await expect.poll(() => page.locator(root("step2")).count()).toBe(0);
@@ -131,7 +136,7 @@ export function describeReceiptFlow(world: BrowserWorld, flow: ReceiptFlowCase):
 
       await page.waitForTimeout(CLICK_COOLDOWN_MS);
       await page.locator(`${root("step2")} #btn-save`).click();
-      expect((await successAlert(page)).location).toBe("DUF Storage B-02-03");
+      expect((await successAlert(page)).location).toBe(`${shownName("DUF Storage")} B-02-03`);
       expect(requestsTo(world, flow, flow.booking)).toHaveLength(2);
     });
 
@@ -222,7 +227,7 @@ export function describeReceiptFlow(world: BrowserWorld, flow: ReceiptFlowCase):
       const shownBin = (await page.locator(`${root("step2")} #binLine option:checked`).textContent()) ?? "";
       const [binGroup = "", binLine = "", binRow = "", binColumn = ""] = shownBin.split("-");
       const yardAlert = await receive(page, "yard", "5");
-      expect(yardAlert.location).toBe("DUF Storage ETC");
+      expect(yardAlert.location).toBe(`${shownName("DUF Storage")} ETC`);
       expect(JSON.parse(requestsTo(world, flow, flow.booking).at(-1)?.body ?? "{}")).toEqual({
         barcode: second,
         slocation: DUF_STORAGE,
@@ -256,8 +261,8 @@ export function describeReceiptFlow(world: BrowserWorld, flow: ReceiptFlowCase):
           .locator(`${root("history-detail")} vorn-item[data-barcode="${barcode}"] .row-field`)
           .nth(1)
           .textContent();
-      expect(await location(first)).toContain("DUF Storage B-02-03");
-      expect(await location(second)).toContain("DUF Storage ETC");
+      expect(await location(first)).toContain(`${shownName("DUF Storage")} B-02-03`);
+      expect(await location(second)).toContain(`${shownName("DUF Storage")} ETC`);
 
       const [histories, details] = [flow.histories, flow.historyDetails].map(
         (method) => requestsTo(world, flow, method).length,
