@@ -29,6 +29,7 @@ import {
   text,
   waitForTop,
 } from "./support/receipt-flow";
+import { shownMessage } from "./support/stand-in-texts";
 
 const world = useBrowserWorld();
 const requests = (method: string) => world.standIn.requests(`${AREA}${method}`);
@@ -148,7 +149,9 @@ describe("deliveryOrder: loading", () => {
     await page.clock.setFixedTime(start);
     world.standIn.clearRequests();
     await hardwareScan(page, "DLV-1002");
-    expect(await notificationText(page)).toBe("Pallet DLV-1002 is not on delivery plan DLV-0005");
+    expect(await notificationText(page)).toBe(
+      shownMessage("palletNotOnDeliveryPlan", { barcode: "DLV-1002", plan: "DLV-0005" }),
+    );
     expect(await step2(page, ".input-scan-barcode-pallet").inputValue()).toBe("");
     await tapAlertOk(page);
     await expect

@@ -16,6 +16,7 @@ import {
   text,
   waitForTop,
 } from "./support/receipt-flow";
+import { shownMessage } from "./support/stand-in-texts";
 import { type OpenedPage, openTile } from "./support/tile-flow";
 
 const world = useBrowserWorld();
@@ -110,7 +111,7 @@ describe("doubleStacking: merge", () => {
 
     // The trigger works on the first page again: a stacked pallet is refused, a new one starts a stacking.
     await hardwareScan(page, "DST-0001");
-    expect(await notificationText(page)).toBe("Pallet DST-0001 is stacked already");
+    expect(await notificationText(page)).toBe(shownMessage("palletStacked", { barcode: "DST-0001" }));
     await tapAlertOk(page);
     await hardwareScan(page, "DST-0003");
     await waitForTop(page, STEP2);
@@ -148,7 +149,7 @@ describe("doubleStacking: merge", () => {
     await typeSecond(page, "DST-0001", "DST-0001");
     await askMerge(page);
     await confirmMerge(page);
-    expect(await alertText(page)).toContain("The same pallet cannot be stacked onto itself");
+    expect(await alertText(page)).toContain(shownMessage("stackOntoItself"));
     expect(await page.locator(".alert .title").count()).toBe(0);
     expect(await page.locator(".alert vorn-button").count()).toBe(1);
     await tapAlertOk(page);

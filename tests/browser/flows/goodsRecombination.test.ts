@@ -7,6 +7,7 @@ import { SCAN_REPEAT_MS } from "../../../app/common/screen-constants";
 import { useBrowserWorld } from "../../harness/app-session";
 import { presetNames } from "../../harness/presets";
 import { hardwareScan, headerTitle, notificationText, tapAlertOk, text, waitForTop } from "./support/receipt-flow";
+import { shownMessage } from "./support/stand-in-texts";
 import { isFocused, type OpenedPage, openTile, pasteText } from "./support/tile-flow";
 
 const world = useBrowserWorld();
@@ -103,7 +104,7 @@ describe("goodsRecombination: adjustment", () => {
     await quantity(page).fill("2.5");
     await at(page, ".select-reason").selectOption("WMS_REASON_03");
     await at(page, "#btn-save").click();
-    expect(await notificationText(page)).toBe("Enter the new quantity as a whole number of 0 or more");
+    expect(await notificationText(page)).toBe(shownMessage("enterWholeQuantity"));
     await tapAlertOk(page);
     expect(await page.locator(`#${STEP2}`).count()).toBe(1);
     expect(await quantity(page).inputValue()).toBe("2.5");

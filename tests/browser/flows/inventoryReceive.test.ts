@@ -18,6 +18,7 @@ import {
   text,
   waitForTop,
 } from "./support/receipt-flow";
+import { shownMessage } from "./support/stand-in-texts";
 
 const world = useBrowserWorld();
 const API = "/api/MO_WH_RECEIVE";
@@ -144,7 +145,9 @@ describe("inventoryReceive: plan page", () => {
     const { page } = await openPlanList();
     await openPlan(page, "GRP-0001");
     await hardwareScan(page, "TRF-0201");
-    expect(await notificationText(page)).toBe("Pallet TRF-0201 belongs to plan GRP-0002, not GRP-0001");
+    expect(await notificationText(page)).toBe(
+      shownMessage("palletOfOtherPlan", { barcode: "TRF-0201", plan: "GRP-0002", expected: "GRP-0001" }),
+    );
     await tapAlertOk(page);
     expect(await page.locator(`${STEP2} .input-scan-barcode-pallet`).inputValue()).toBe("");
     expect(await page.locator(`${STEP2} .scan-area`).isVisible()).toBe(true);

@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { useBrowserWorld } from "../../harness/app-session";
 import { presetNames } from "../../harness/presets";
 import { hardwareScan, notificationText, successAlert, tapAlertOk, text, waitForTop } from "./support/receipt-flow";
-import { shownName } from "./support/stand-in-texts";
 import {
   deviceSql,
   historyRows,
@@ -54,10 +53,7 @@ describe("yard receipt", () => {
     await save.dispatchEvent("click");
     await page.waitForTimeout(1150);
     await save.dispatchEvent("click");
-    expect(await successAlert(page)).toMatchObject({
-      pallet: "YRG-0001",
-      location: `${shownName("Yard Storage")} A-1-1-1`,
-    });
+    expect(await successAlert(page)).toMatchObject({ pallet: "YRG-0001", location: "Yard Storage A-1-1-1" });
     await tapAlertOk(page);
     await waitForTop(page, "yard-receive-step1");
 
@@ -103,10 +99,7 @@ describe("yard receipt", () => {
     await page.waitForTimeout(1000);
     await page.locator(`${step2} #chk-bin`).check();
     await page.locator(`${step2} #btn-save`).click();
-    expect(await successAlert(page)).toMatchObject({
-      pallet: "YRG/1+2&3 4",
-      location: `${shownName("Yard Storage")} ETC`,
-    });
+    expect(await successAlert(page)).toMatchObject({ pallet: "YRG/1+2&3 4", location: "Yard Storage ETC" });
     expect((await localRecords(page)).filter((record) => record.BARCODE === "YRG/1+2&3 4")).toEqual([
       expect.objectContaining({ BIN: "", CYYN: "Y", QTY: "5" }),
     ]);

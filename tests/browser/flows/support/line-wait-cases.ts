@@ -197,7 +197,7 @@ export function describeLineWait(world: BrowserWorld, flow: LineWaitCase): void 
       await toggleView(page);
       await page.locator(`#${root("step2")} .fm-wait-item[data-barcode="${flow.fullLineCandidate}"]`).click();
       await page.locator(`#${root("step2")} .btn-list-submit`).click();
-      expect(await notificationText(page)).toBe(`Line ${flow.fullLine} is full`);
+      expect(await notificationText(page)).toBe(shownMessage("lineFull", { line: flow.fullLine }));
       await tapAlertOk(page);
       expect(await page.locator(`#${root("step2")} .fm-wait-item.selected`).count()).toBe(1);
       expect(await pallet(world, flow.fullLineCandidate)).toMatchObject({ status: "WMS_WORK_STATUS_015" });

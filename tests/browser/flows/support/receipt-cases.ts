@@ -30,7 +30,7 @@ import {
   text,
   waitForTop,
 } from "./receipt-flow";
-import { shownName } from "./stand-in-texts";
+import { shownMessage, shownName } from "./stand-in-texts";
 
 export function describeReceiptFlow(world: BrowserWorld, flow: ReceiptFlowCase): void {
   const root = (page: string) => `#${flow.area}-${page}`;
@@ -168,7 +168,7 @@ export function describeReceiptFlow(world: BrowserWorld, flow: ReceiptFlowCase):
       });
       const cases = [
         { code: first, shown: general },
-        { code: "STK-0001", shown: "Pallet STK-0001 has already been received" },
+        { code: "STK-0001", shown: shownMessage("palletReceived", { barcode: "STK-0001" }) },
       ];
       for (const { code, shown } of cases) {
         // Typed by hand: the value is there without a keyboard-scanner burst.
