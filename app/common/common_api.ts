@@ -3,8 +3,8 @@
  * members in its own module; this file only gathers them, in the order the object lists them.
  */
 import { restTransport } from "../api/rest-transport";
+import { sessionCalls } from "../session/session-calls";
 import { scanRoutes } from "./scan-routes";
 import { screenHelpers } from "./screen-helpers";
-import { sessionCalls } from "./session-calls";
 
 export const common_api = { ...sessionCalls, ...restTransport, ...scanRoutes, ...screenHelpers };

@@ -4,7 +4,7 @@ import { NodeBackend } from "../../core/components/sqlite/node-backend";
 import { SqliteService } from "../../core/components/sqlite/sqlite-service";
 import { langCodeOf } from "../../core/components/util/language";
 import type { ProfileName } from "../config/types";
-import type { CodeMapRow, MenuInfoRow, MenuResult, TranslationRow } from "./session-records";
+import type { CodeMapRow, MenuInfoRow, MenuResult, TranslationRow } from "../session/session-records";
 import { createDefaultDb, type DefaultDbContext, SETTING_FAILED } from "./setting_default_db";
 
 const CODE_MAP: CodeMapRow[] = [

@@ -17,8 +17,8 @@ import type { SqlRow, SqlStatement, SqlValue } from "../../core/components/sqlit
 import { getVorn } from "../../core/components/vorn";
 import { mapper } from "../../resource/mapper/mapper";
 import type { ProjectConf, VornConf } from "../config/types";
-import { type SessionCalls, sessionCalls } from "./session-calls";
-import { MENU_INFO_FIELDS, type MenuListFlag } from "./session-records";
+import { type SessionCalls, sessionCalls } from "../session/session-calls";
+import { MENU_INFO_FIELDS, type MenuListFlag } from "../session/session-records";
 import { startupTextTable } from "./startup-texts";
 
 export const DATABASE_NAME = "vorn.db";

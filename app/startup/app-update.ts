@@ -5,7 +5,7 @@
  * browser. The app then stays on its empty shell until it is started again.
  */
 import { escapeText } from "../../core/components/overlay/overlay";
-import type { AppVersionInfo } from "../common/session-records";
+import type { AppVersionInfo } from "../session/session-records";
 import { openStartupAlert } from "./startup-alert";
 import { CANCEL_BUTTON_CLASS, CONFIRM_BUTTON_CLASS, STARTUP_KEYS } from "./startup-keys";
 

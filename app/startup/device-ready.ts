@@ -5,8 +5,8 @@
  * master data, a different one to the forced update.
  */
 import { common_api } from "../common/common_api";
-import type { AppVersionInfo } from "../common/session-records";
 import { default_db } from "../common/setting_default_db";
+import type { AppVersionInfo } from "../session/session-records";
 import { common_updateApp } from "./app-update";
 import { common_setting_default } from "./master-data";
 import { networkConfirm } from "./network-dialog";

@@ -6,7 +6,7 @@
  */
 import { randomBytes } from "node:crypto";
 import type { FastifyInstance } from "fastify";
-import type { TokenPair } from "../../app/common/session-records";
+import type { TokenPair } from "../../app/session/session-records";
 import type { ServerDatabase } from "../db";
 import { say } from "../model/messages";
 import { Refusal } from "../model/refusal";

@@ -4,7 +4,7 @@
  * information and the menu access log.
  */
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import type { AppVersionInfo, MobileInfo, ProfileImage, UserInfo } from "../../app/common/session-records";
+import type { AppVersionInfo, MobileInfo, ProfileImage, UserInfo } from "../../app/session/session-records";
 import type { ServerDatabase } from "../db";
 import { readSetting, SETTING, writeSetting } from "../model/settings";
 import { registerSchema } from "../schema";

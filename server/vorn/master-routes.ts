@@ -4,7 +4,7 @@
  * the request's `lang` header. The code map and the translations accept any `Authorization` header.
  */
 import type { FastifyInstance } from "fastify";
-import type { MenuAuthRow, MenuCustomAuthRow, MenuResult } from "../../app/common/session-records";
+import type { MenuAuthRow, MenuCustomAuthRow, MenuResult } from "../../app/session/session-records";
 import type { ServerDatabase } from "../db";
 import type { MenuInfo } from "../model/menus";
 import { LANGUAGES, type Language, languageOf, listCodeMap, listTranslations, translate } from "../model/translations";

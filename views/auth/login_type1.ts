@@ -8,8 +8,8 @@
  * openNotificationAlert), `loading`, `popover`, `i18`.
  */
 import { common_api } from "../../app/common/common_api";
-import type { LoginParams } from "../../app/common/session-records";
 import { default_db } from "../../app/common/setting_default_db";
+import type { LoginParams } from "../../app/session/session-records";
 import { OPEN_PAGE_EVENT } from "../../core/components/event/event-names";
 import { definePageObject } from "../../core/components/page/page-objects";
 import {
