@@ -5,7 +5,7 @@
  * master data, a different one to the forced update.
  */
 import { common_api } from "../common/common_api";
-import { default_db } from "../common/setting_default_db";
+import { default_db } from "../local-db/default-db";
 import type { AppVersionInfo } from "../session/session-records";
 import { common_updateApp } from "./app-update";
 import { common_setting_default } from "./master-data";

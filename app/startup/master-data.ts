@@ -8,7 +8,7 @@ import { bridge } from "../../bridge";
 import { escapeText } from "../../core/components/overlay/overlay";
 import { DATABASE_IN_USE } from "../../core/components/sqlite/texts";
 import { common_api } from "../common/common_api";
-import { default_db } from "../common/setting_default_db";
+import { default_db } from "../local-db/default-db";
 import { openStartupAlert } from "./startup-alert";
 import {
   AUTO_LOGIN_COOKIE,

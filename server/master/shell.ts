@@ -2,7 +2,7 @@
  * Texts of the start-up, the login and home pages and the framework's own dialogs. The start-up texts
  * are the app's built-in table, so both always say the same.
  */
-import { startupTextTable } from "../../app/common/startup-texts";
+import { startupTextTable } from "../../app/startup/startup-texts";
 import type { Texts } from "../model/translations";
 import type { MasterData } from "./master-data";
 

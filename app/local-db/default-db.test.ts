@@ -5,7 +5,7 @@ import { SqliteService } from "../../core/components/sqlite/sqlite-service";
 import { langCodeOf } from "../../core/components/util/language";
 import type { ProfileName } from "../config/types";
 import type { CodeMapRow, MenuInfoRow, MenuResult, TranslationRow } from "../session/session-records";
-import { createDefaultDb, type DefaultDbContext, SETTING_FAILED } from "./setting_default_db";
+import { createDefaultDb, type DefaultDbContext, SETTING_FAILED } from "./default-db";
 
 const CODE_MAP: CodeMapRow[] = [
   { code: "SYS_CAT_I18N_EN", dorq: "en", i18nCode: "#English" },
