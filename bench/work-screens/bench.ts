@@ -5,11 +5,13 @@
  * - tile tap until the flow's scan field is painted and has the focus, beside the bare open of the
  *   same page file (fetch it, insert it, focus its scan field, painted);
  * - hardware scan until the next page is painted with the scanned pallet's data, beside the
- *   stand-in's own time for the look-up, for the DUF receipt and one flow of each other kind.
+ *   stand-in's own time for the look-up, for the DUF receipt and one flow of each other kind;
+ * - the busy overlay: the main thread's busy time over the first second it stands, beside the same
+ *   overlay with an empty spinner (what its picture costs while the operator waits).
  *
  * Every run starts on the home page: tile, the steps to the scan field, scan, back home.
  */
-import type { Page } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
 import { launchChromium } from "../../tests/harness/chromium";
 import { presets } from "../../tests/harness/presets";
 import {
@@ -71,11 +73,31 @@ const FLOWS: readonly Flow[] = [
     tileFigure: false,
     scanRoot: "fm-wait-step2",
     async toScanPage(page) {
-      await page
-        .locator("#fm-wait-step1 .fm-wait-title", { has: page.locator("vorn-badge", { hasText: "FM01" }) })
-        .click();
-      await page.waitForTimeout(600);
-      await page.locator('#fm-wait-step1 .btn-wait-process[data-group="FM01"]').click();
+      const select = '#fm-wait-step1 .btn-wait-process[data-group="FM01"]';
+      await page.waitForSelector(select, { state: "attached" });
+      await page.waitForTimeout(SETTLE_MS);
+      // The line's block slides open under its header; a tap while the board still moves may close it again.
+      for (let tries = 0; tries < 3; tries += 1) {
+        await page
+          .locator("#fm-wait-step1 .fm-wait-title", { has: page.locator("vorn-badge", { hasText: "FM01" }) })
+          .click();
+        const reachable = await page
+          .waitForFunction(
+            (selector) => {
+              const box = document.querySelector(selector)?.getBoundingClientRect();
+              if (!box || box.height === 0) return false;
+              const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+              return hit !== null && document.querySelector(selector)!.contains(hit);
+            },
+            select,
+            { timeout: 5000 },
+          )
+          .then(() => true)
+          .catch(() => false);
+        if (reachable) break;
+      }
+      await page.waitForTimeout(SETTLE_MS);
+      await page.locator(select).click();
     },
     barcode: "FMC-0001",
     lookUp: "/getFormWaitBarcode",
@@ -205,7 +227,46 @@ async function bareRun(page: Page, flow: Flow): Promise<number> {
   return shown - start;
 }
 
-/** Tile and scan figures for each flow. */
+const OVERLAY_STANDS_MS = 1000;
+
+/** The overlay's first second, with its own spinner and with an empty one, in turn first. */
+async function overlayFigure(context: BrowserContext, page: Page): Promise<Figure> {
+  const session = await context.newCDPSession(page);
+  await session.send("Performance.enable");
+  const busyMs = async () =>
+    ((await session.send("Performance.getMetrics")).metrics.find((metric) => metric.name === "TaskDuration")?.value ??
+      0) * 1000;
+  const stand = async (empty: boolean) => {
+    const before = await busyMs();
+    await page.evaluate((withoutPicture) => {
+      if (withoutPicture) vorn.loading.open({ spinner: "<span></span>" });
+      else vorn.loading.open();
+    }, empty);
+    await page.waitForTimeout(OVERLAY_STANDS_MS);
+    const busy = (await busyMs()) - before;
+    await page.evaluate(() => vorn.loading.close());
+    await page.waitForTimeout(SETTLE_MS);
+    return busy;
+  };
+  const spinner: number[] = [];
+  const empty: number[] = [];
+  for (let run = 0; run < WARM_UP_RUNS + MEASURED_RUNS; run += 1) {
+    const first = run % 2 === 0;
+    const a = await stand(!first);
+    const b = await stand(first);
+    if (run < WARM_UP_RUNS) continue;
+    spinner.push(first ? a : b);
+    empty.push(first ? b : a);
+  }
+  await session.detach();
+  return pairedFigure(
+    `busy overlay: main thread busy over its first ${OVERLAY_STANDS_MS} ms (baseline: the overlay with an empty spinner)`,
+    spinner,
+    empty,
+  );
+}
+
+/** Tile and scan figures for each flow, and the busy overlay's. */
 export async function runWorkScreensBench(): Promise<Figure[]> {
   // The production profile talks only to the server it was built with.
   const port = await freePort();
@@ -251,8 +312,9 @@ export async function runWorkScreensBench(): Promise<Figure[]> {
         met: value <= baseline + SCAN_EXTRA_GOAL_MS,
       });
     }
+    const overlay = await overlayFigure(context, page);
     await context.close();
-    return [...tiles, ...scans];
+    return [...tiles, ...scans, overlay];
   } finally {
     await browser.close();
     await served.close();
