@@ -11,7 +11,7 @@
  *
  * Every run starts on the home page: tile, the steps to the scan field, scan, back home.
  */
-import type { BrowserContext, Page } from "playwright-core";
+import type { BrowserContext, CDPSession, Page } from "playwright-core";
 import { launchChromium } from "../../tests/harness/chromium";
 import { presets } from "../../tests/harness/presets";
 import {
@@ -229,25 +229,50 @@ async function bareRun(page: Page, flow: Flow): Promise<number> {
 
 const OVERLAY_STANDS_MS = 1000;
 
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+/** The page's main-thread task time while `stand` runs, from a trace (the thread's own tasks only). */
+export async function mainThreadBusyMs(session: CDPSession, stand: () => Promise<void>): Promise<number> {
+  const events: TraceEvent[] = [];
+  const collect = (data: { value: object[] }) => events.push(...(data.value as TraceEvent[]));
+  session.on("Tracing.dataCollected", collect);
+  const complete = new Promise<void>((resolve) => session.once("Tracing.tracingComplete", () => resolve()));
+  await session.send("Tracing.start", { categories: "toplevel,__metadata", transferMode: "ReportEvents" });
+  await stand();
+  await session.send("Tracing.end");
+  await complete;
+  session.off("Tracing.dataCollected", collect);
+  const main = events.filter((event) => event.name === "thread_name" && event.args?.name === "CrRendererMain");
+  const onMain = (event: TraceEvent) => main.some((thread) => thread.pid === event.pid && thread.tid === event.tid);
+  const tasks = events.filter((event) => event.ph === "X" && event.name === "ThreadControllerImpl::RunTask");
+  // The busiest renderer main thread is the page's (other renderers idle meanwhile).
+  const byThread = new Map<string, number>();
+  for (const task of tasks.filter(onMain)) {
+    const key = `${task.pid}:${task.tid}`;
+    byThread.set(key, (byThread.get(key) ?? 0) + (task.dur ?? 0) / 1000);
+  }
+  return Math.max(0, ...byThread.values());
+}
+
 /** The overlay's first second, with its own spinner and with an empty one, in turn first. */
-async function overlayFigure(context: BrowserContext, page: Page): Promise<Figure> {
+export async function overlayFigure(context: BrowserContext, page: Page): Promise<Figure> {
   const session = await context.newCDPSession(page);
-  await session.send("Performance.enable");
-  const busyMs = async () =>
-    ((await session.send("Performance.getMetrics")).metrics.find((metric) => metric.name === "TaskDuration")?.value ??
-      0) * 1000;
-  const stand = async (empty: boolean) => {
-    const before = await busyMs();
-    await page.evaluate((withoutPicture) => {
-      if (withoutPicture) vorn.loading.open({ spinner: "<span></span>" });
-      else vorn.loading.open();
-    }, empty);
-    await page.waitForTimeout(OVERLAY_STANDS_MS);
-    const busy = (await busyMs()) - before;
-    await page.evaluate(() => vorn.loading.close());
-    await page.waitForTimeout(SETTLE_MS);
-    return busy;
-  };
+  const stand = (empty: boolean) =>
+    mainThreadBusyMs(session, async () => {
+      await page.evaluate((withoutPicture) => {
+        if (withoutPicture) vorn.loading.open({ spinner: "<span></span>" });
+        else vorn.loading.open();
+      }, empty);
+      await page.waitForTimeout(OVERLAY_STANDS_MS);
+      await page.evaluate(() => vorn.loading.close());
+    }).finally(() => page.waitForTimeout(SETTLE_MS));
   const spinner: number[] = [];
   const empty: number[] = [];
   for (let run = 0; run < WARM_UP_RUNS + MEASURED_RUNS; run += 1) {
@@ -260,7 +285,7 @@ async function overlayFigure(context: BrowserContext, page: Page): Promise<Figur
   }
   await session.detach();
   return pairedFigure(
-    `busy overlay: main thread busy over its first ${OVERLAY_STANDS_MS} ms (baseline: the overlay with an empty spinner)`,
+    `busy overlay: main thread's task time over its first ${OVERLAY_STANDS_MS} ms (baseline: with an empty spinner)`,
     spinner,
     empty,
   );
