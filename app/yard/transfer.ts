@@ -34,6 +34,8 @@ import { yardRecords } from "./store";
 
 /** Shown on a record whose pallet has an earlier record that must be sent (or deleted) first. */
 export const SEND_EARLIER_FIRST_KEY = "#Yard_Send_Earlier_First";
+/** The busy overlay's element, while one is open. */
+const BUSY_OVERLAY = ".loading";
 const HISTORY_TITLE = { receive: "#Yard_Receive_History", issue: "#Yard_Issue_History" } as const;
 
 export type TransferOutcome = (
@@ -162,7 +164,8 @@ async function sendStep(record: YardRecord, status: string, step: Step): Promise
   const key = transferKey(record.ID, record.BARCODE, step.call);
   if (!yardTransfers.claim(key)) return { kind: "busy" };
   const loading = getVorn().loading;
-  loading.open();
+  // One overlay covers the screen as well as thousands stacked, and each costs a spinner to draw.
+  if (!document.querySelector(BUSY_OVERLAY)) loading.open();
   try {
     const resend = yardTransfers.mayHaveReached(key);
     let taken: boolean | TransferOutcome = resend ? await lookedFor(step.call, record) : false;

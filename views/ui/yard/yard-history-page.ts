@@ -115,10 +115,90 @@ function noticeExpiredLogin(message: string): void {
   });
 }
 
+/** Rows put into the list at once; the rest follow a slice per task, so the page opens at once. */
+const FIRST_ROWS = 30;
+const ROWS_PER_SLICE = 150;
+
+/**
+ * One listing of a history: its records in list order, drawn into the list a slice at a time. A
+ * change to a record whose row is not drawn yet is kept and made when the row comes.
+ */
+class Listing {
+  private readonly order: string[];
+  private readonly views: Map<string, Record<string, string | null>>;
+  private readonly rows = new Map<string, HTMLElement>();
+  private readonly later = new Map<string, ((row: HTMLElement) => void)[]>();
+
+  constructor(
+    private readonly list: HTMLElement,
+    views: readonly Record<string, string | null>[],
+  ) {
+    this.order = views.map((view) => view.ID ?? "");
+    this.views = new Map(views.map((view) => [view.ID ?? "", view]));
+  }
+
+  ids(): readonly string[] {
+    return [...this.order];
+  }
+
+  size(): number {
+    return this.order.length;
+  }
+
+  /** Whether the record reads as sent: on its row once drawn, else as it was listed. */
+  isSent(id: string): boolean {
+    const row = this.rows.get(id);
+    if (row) return isSent(row);
+    return this.views.get(id)?.status === ROW_STATUS_TEXT.sent || !this.views.has(id);
+  }
+
+  update(id: string, change: (row: HTMLElement) => void): void {
+    const row = this.rows.get(id);
+    if (row) {
+      if (row.isConnected) change(row);
+      return;
+    }
+    if (!this.views.has(id)) return;
+    this.later.set(id, [...(this.later.get(id) ?? []), change]);
+  }
+
+  forget(id: string): void {
+    this.order.splice(this.order.indexOf(id), 1);
+    this.views.delete(id);
+    this.rows.delete(id);
+  }
+
+  /** Draws the first rows now and the rest in later tasks while `current` holds. */
+  draw(current: () => boolean): void {
+    this.list.replaceChildren();
+    const undrawn = [...this.order];
+    const drawSlice = (count: number) => {
+      if (!current()) return;
+      const ids = undrawn.splice(0, count).filter((id) => this.views.has(id));
+      const template = document.createElement("template");
+      template.innerHTML = ids.map((id) => renderTemplate(ROW_TEMPLATE, this.views.get(id) ?? {})).join("");
+      const drawn = [...template.content.children];
+      this.list.append(template.content);
+      for (const row of drawn) {
+        if (!(row instanceof HTMLElement)) continue;
+        const id = idOf(row);
+        this.rows.set(id, row);
+        for (const change of this.later.get(id) ?? []) change(row);
+        this.later.delete(id);
+      }
+      if (undrawn.length > 0) setTimeout(() => drawSlice(ROWS_PER_SLICE), 0);
+    };
+    drawSlice(FIRST_ROWS);
+  }
+}
+
 export function defineYardHistoryPage(name: string, twin: YardHistoryTwin) {
   function setTotal(screen: WorkScreen<undefined>, count: number): void {
     for (const total of screen.findAll(TOTAL_CELL)) total.textContent = `(${count})`;
   }
+
+  /** The records of the latest listing, in list order; rows come into the list a slice at a time. */
+  let listing: Listing | undefined;
 
   async function getList(screen: WorkScreen<undefined>, start: string, end: string): Promise<void> {
     const list = screen.find(`#${twin.list}`);
@@ -127,12 +207,16 @@ export function defineYardHistoryPage(name: string, twin: YardHistoryTwin) {
       const records = await yardRecords.list(twin.statement, start, end);
       if (!screen.isLive()) return;
       setTotal(screen, records.length);
-      list.innerHTML =
-        records.length === 0
-          ? renderTemplate(NO_HISTORY_TEMPLATE, {})
-          : records.map((record) => renderTemplate(ROW_TEMPLATE, rowView(record, twin))).join("");
+      const shown = new Listing(
+        list,
+        records.map((record) => rowView(record, twin)),
+      );
+      listing = shown;
+      if (records.length === 0) list.innerHTML = renderTemplate(NO_HISTORY_TEMPLATE, {});
+      else shown.draw(() => listing === shown && screen.isLive());
     } catch (error) {
       if (!screen.isLive()) return;
+      listing = undefined;
       setTotal(screen, 0);
       const item = document.createElement("vorn-item");
       item.className = "no-data-list";
@@ -141,24 +225,20 @@ export function defineYardHistoryPage(name: string, twin: YardHistoryTwin) {
     }
   }
 
-  async function transferRow(row: HTMLElement): Promise<void> {
-    if (isSent(row)) return;
-    const outcome = await transferRecord(idOf(row));
+  async function transferRow(id: string): Promise<void> {
+    const shown = listing;
+    if (!shown || shown.isSent(id)) return;
+    const outcome = await transferRecord(id);
     if (outcome.kind === "loggedOut") {
       noticeExpiredLogin(outcome.message);
       return;
     }
     // Earlier records of the pallet sent on the way read as sent where this list shows them.
-    const list = row.closest(ROW)?.parentElement;
-    for (const id of outcome.completed ?? []) {
-      const done = list?.querySelector<HTMLElement>(`${ROW}[data-id="${CSS.escape(id)}"]`);
-      if (done && done !== row) showSent(done);
-    }
-    if (!row.isConnected) return;
-    if (outcome.kind === "sent") showSent(row);
-    else if (outcome.kind === "refused") showError(row, outcome.message, true);
+    for (const done of outcome.completed ?? []) if (done !== id) shown.update(done, showSent);
+    if (outcome.kind === "sent") shown.update(id, showSent);
+    else if (outcome.kind === "refused") shown.update(id, (row) => showError(row, outcome.message, true));
     else if ((outcome.kind === "notSent" || outcome.kind === "waiting") && outcome.message !== "")
-      showError(row, outcome.message, false);
+      shown.update(id, (row) => showError(row, outcome.message, false));
   }
 
   function deleteRow(screen: WorkScreen<undefined>, row: HTMLElement): void {
@@ -180,15 +260,16 @@ export function defineYardHistoryPage(name: string, twin: YardHistoryTwin) {
       return;
     }
     row.remove();
+    listing?.forget(id);
     if (!screen.isLive()) return;
-    const left = screen.findAll(ROW).length;
+    const left = listing?.size() ?? screen.findAll(ROW).length;
     setTotal(screen, left);
     const list = screen.find(`#${twin.list}`);
     if (left === 0 && list) list.innerHTML = renderTemplate(NO_HISTORY_TEMPLATE, {});
   }
 
-  function transferAll(screen: WorkScreen<undefined>): void {
-    for (const row of screen.findAll(ROW)) void transferRow(row);
+  function transferAll(): void {
+    for (const id of listing?.ids() ?? []) void transferRow(id);
   }
 
   const page = defineWorkPage<undefined, object>(
@@ -206,10 +287,10 @@ export function defineYardHistoryPage(name: string, twin: YardHistoryTwin) {
         const { srchSDate, srchEDate } = dates();
         void getList(screen, srchSDate, srchEDate);
         const all = screen.find("#btn-transfer-all");
-        if (all) guardClicks(all, () => transferAll(screen));
+        if (all) guardClicks(all, transferAll);
         screen.onRowClick(`#${twin.list}`, ".btn-yard-transfer", (button) => {
           const row = button.closest<HTMLElement>(ROW);
-          if (row) void transferRow(row);
+          if (row) void transferRow(idOf(row));
         });
         screen.onRowClick(`#${twin.list}`, ".btn-yard-delete", (button) => {
           const row = button.closest<HTMLElement>(ROW);
@@ -222,7 +303,7 @@ export function defineYardHistoryPage(name: string, twin: YardHistoryTwin) {
         const screen = page.screen();
         return screen ? getList(screen, start, end) : Promise.resolve();
       },
-      [twin.transferName]: transferRow,
+      [twin.transferName]: (row: HTMLElement) => transferRow(idOf(row)),
       deleteYardReceive: (row: HTMLElement) => {
         const screen = page.screen();
         if (screen) deleteRow(screen, row);
