@@ -1,6 +1,6 @@
 /**
  * Start-up of the start page at 4x CPU throttle, cold (empty cache) and warm (same context, loaded
- * before), beside a bare page that fires device-ready from one inline module script: device-ready and
+ * before), beside a bare page that fires device-ready from one module script: device-ready and
  * first paint, then the start page's render-blocking JS and CSS by file with what loads later apart.
  */
 import { writeFileSync } from "node:fs";
@@ -23,10 +23,12 @@ import { loginStartUpFigures } from "./login";
 import { BLOCKING_GOAL_KB, printStartPageWeight } from "./start-page-weight";
 
 const BARE_PAGE = "bench-bare.html";
+/** Its one script is a file of its own: the stand-in serves every page under the start page's policy, which runs no inline script. */
+const BARE_SCRIPT = "bench-bare.js";
 const BARE_MARKUP = `<!doctype html>
 <html lang="en">
   <head><meta charset="utf-8" /><meta name="viewport" content="width=device-width, initial-scale=1" /><title>QX WMS</title></head>
-  <body><p>QX WMS</p><script type="module">document.dispatchEvent(new Event("deviceready"));</script></body>
+  <body><p>QX WMS</p><script type="module" src="./bench-bare.js"></script></body>
 </html>
 `;
 
@@ -130,6 +132,7 @@ export async function runStartUpBench(): Promise<Figure[]> {
   const port = await freePort();
   const prodDir = await buildApp("production", "prod", `http://127.0.0.1:${port}`);
   writeFileSync(join(prodDir, BARE_PAGE), BARE_MARKUP);
+  writeFileSync(join(prodDir, BARE_SCRIPT), 'document.dispatchEvent(new Event("deviceready"));\n');
   const served = await serveApp(prodDir, addServerTiming, port);
   const servedDev = await serveApp(await buildApp("production", "dev"), addServerTiming);
   const browser = await launchChromium();
