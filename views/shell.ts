@@ -1,7 +1,9 @@
 /**
- * The app shell: the container `vorn-app` that shows the login page or the home page, and the keys
- * and fixed texts of the shell pages.
+ * The app shell: the container `vorn-app` that shows the login page or the home page, the keys and
+ * fixed texts of the shell pages, and the shell's answer to an expired login.
  */
+import { EXPIRED_LOGIN_EVENT } from "../app/api/expired-login";
+
 export const SHELL_CONTAINER_ID = "vorn-app";
 export const LOGIN_PAGE_KEY = "auth/login_type1";
 export const HOME_PAGE_KEY = "layout/home_type1";
@@ -27,6 +29,18 @@ export const fixedShellTexts = {
 /** Replaces the page the shell shows (the include loader fills it anew, also for the same key). */
 export function showInShell(mobileMenuKey: string): void {
   document.getElementById(SHELL_CONTAINER_ID)?.setAttribute("src", mobileMenuKey);
+}
+
+/** Back to the login page from wherever the operator is: every stacked page and the busy overlay close. */
+function showLoginAfterExpiry(): void {
+  showInShell(LOGIN_PAGE_KEY);
+  vorn.page.home();
+  vorn.loading.close();
+}
+
+/** From the start on, an expired login reported by the transport brings the login page. */
+export function answerExpiredLogin(): void {
+  document.addEventListener(EXPIRED_LOGIN_EVENT, showLoginAfterExpiry);
 }
 
 /** The automatic-login choice, kept in cookies until the next start. */

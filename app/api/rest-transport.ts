@@ -4,20 +4,18 @@
  * `apiGet` and `apiPost` hand the address and the options unchanged to `get` and `post` of `api` and
  * resolve with the reply body parsed as JSON (`apiReply`; an empty 2xx body is an empty reply). A
  * 2xx body that is not a JSON record, and every refused or unanswered request, rejects with an
- * `ApiFailure`. An error body whose login status is the number 401 first sends the shell to the login
- * page, closes every stacked page and busy overlay and puts the expired-login text in `message`; it
- * deletes no token and repeats nothing, and the caller's own failure path still runs.
+ * `ApiFailure`. An error body whose login status is the number 401 first sends `EXPIRED_LOGIN_EVENT`
+ * on the document (the shell answers it before the call goes on) and puts the expired-login text in
+ * `message`; it deletes no token and repeats nothing, and the caller's own failure path still runs.
  *
- * Calls `api.get`, `api.post`, `page.home`, `loading.close` and `i18.get` of `vorn`.
+ * Calls `api.get`, `api.post` and `i18.get` of `vorn`.
  */
 import type { DownloadResult, HttpOptions, HttpResponse } from "../../core/components/api/http-types";
 import { getVorn } from "../../core/components/vorn";
 import { ApiFailure, isErrorRecord, isExpiredLogin, loginStatus, parsedBody } from "./api-failure";
+import { EXPIRED_LOGIN_EVENT } from "./expired-login";
 import type { ApiReply } from "./records";
 
-/** The shell container and the page it shows after an expired login. */
-export const SHELL_CONTAINER_ID = "vorn-app";
-export const LOGIN_PAGE_KEY = "auth/login_type1";
 export const EXPIRED_LOGIN_TEXT_KEY = "#세션이_만료되었습니다._다시_로그인해주세요.";
 /** Shown whenever a failed call carries no message of its own. */
 export const GENERAL_ERROR_TEXT_KEY = "#An_unknown_error_has_occurred._Please_contact_your_administrator.";
@@ -67,13 +65,10 @@ async function readFailure(address: string, failure: unknown): Promise<{ failure
   return { failure: new ApiFailure(address, text, 0), login: 0 };
 }
 
-/** Back to the login page from wherever the operator is; the caller still sees the failure. */
+/** The shell leaves for the login page (its listeners run within the dispatch); the caller still sees the failure. */
 function applyExpiredLogin(failure: ApiFailure): void {
-  const vorn = getVorn();
-  document.getElementById(SHELL_CONTAINER_ID)?.setAttribute("src", LOGIN_PAGE_KEY);
-  vorn.page.home();
-  vorn.loading.close();
-  failure.message = vorn.i18.get(EXPIRED_LOGIN_TEXT_KEY);
+  document.dispatchEvent(new Event(EXPIRED_LOGIN_EVENT));
+  failure.message = getVorn().i18.get(EXPIRED_LOGIN_TEXT_KEY);
   failure.kind = "expiredLogin";
 }
 
