@@ -2,7 +2,7 @@
  * What the truck-loading pages share: the plan box (plan number, car or order number, total and
  * issued quantity, the plan's ring), the rings of items, and reading a load rate as a number.
  */
-import type { PlanInfo } from "../../../app/api";
+import type { PlanInfo, PlanReply } from "../../../app/api";
 import { circleChart } from "../../../app/common/circleChart";
 import type { WorkScreen } from "../../../app/common/work-screen";
 import "./delivery-order.css";
@@ -53,4 +53,28 @@ export function fillPlanBox<Params>(screen: WorkScreen<Params>, plan: PlanInfo):
     "data-gi-qty": quantityText(plan.giQty, plan.qtyUnit),
   });
   setRing(screen, PLAN_RING, plan.wmsLoadRate);
+}
+
+/** The history's plan box; the rings, its rows' too, are drawn again whatever the reply. */
+export function showDeliveryHistoryCards<Params>(
+  screen: WorkScreen<Params>,
+  detail: PlanReply | null | undefined,
+): void {
+  if (detail?.planInfo) fillPlanBox(screen, detail.planInfo);
+  redrawRings(screen);
+}
+
+/** The detail's plan box and item box, drawn only from a reply holding both. */
+export function showDeliveryItemCards<Params>(screen: WorkScreen<Params>, detail: PlanReply | null | undefined): void {
+  const item = detail?.itemInfo;
+  if (!detail?.planInfo || !item) return;
+  fillPlanBox(screen, detail.planInfo);
+  screen.fill({
+    "data-item-order": `${item.salesOrderNo ?? ""}-${item.salesOrdSeq ?? ""}`,
+    "data-item-cust-type": item.custPartNo,
+    "data-item-qty": quantityText(item.giQty, item.qtyUnit),
+    "data-item-scan-qty": quantityText(item.scanQty, item.qtyUnit),
+  });
+  setRing(screen, ".item-ring", item.wmsLoadRate);
+  redrawRings(screen);
 }

@@ -1,0 +1,118 @@
+/**
+ * The history pages of a plan flow, built from a row of the twins' table: the history of one plan
+ * (one row per plan item, a row opens its pallets) and the item's pallets, each with its cancel.
+ * Each flow file defines its page object under its own name from these specs; `links` name the
+ * flow's other pages (read when used, since the pages of a flow import each other).
+ */
+import { apiClient, type PlanReply } from "../../../app/api";
+import type { RowRecord } from "../../../app/common/row-conversion";
+import {
+  bindRowCancel,
+  fillList,
+  type Reloadable,
+  type WorkPageSpec,
+  type WorkScreen,
+} from "../../../app/common/work-screen";
+import { type PlanTwin, planIds } from "./twins";
+
+/** What the history is opened with. */
+export interface PlanQuery {
+  plnNo: string;
+}
+
+/** What the detail is opened with, also the query of its request. */
+export interface PlanItemQuery {
+  plnNo: string;
+  plnItemSeq: string;
+}
+
+const HISTORY_ROW = ".deli-order-his-item";
+const HISTORY_TEMPLATE = "tpl-delivery-order-his-item";
+const CANCEL_DONE_KEY = "#Complete";
+
+/** The rows of a reply that holds `ready`; missing rows are a failure or none, as the twin says. */
+function planRows<Row>(twin: PlanTwin, ready: boolean, rows: readonly Row[] | null | undefined) {
+  if (!ready) return undefined;
+  if (twin.rowsRequired) return Array.isArray(rows) ? rows : undefined;
+  return rows ?? [];
+}
+
+function planHistoryLoader(twin: PlanTwin) {
+  const ids = planIds(twin);
+  const { itemRate } = twin;
+  // The item's own rate is what its ring shows.
+  const itemRow = itemRate === "wmsLoadRate" ? undefined : (row: RowRecord) => ({ ...row, wmsLoadRate: row[itemRate] });
+  return (screen: WorkScreen<PlanQuery>) =>
+    fillList(screen, {
+      list: ids.historyList,
+      call: () => apiClient[twin.histories]({ plnNo: screen.data.plnNo }),
+      rows: (reply) => planRows(twin, Boolean(reply.detail?.planInfo), reply.detail?.hsts),
+      template: HISTORY_TEMPLATE,
+      decorate: itemRow,
+      onReply: (reply: { detail?: PlanReply | null }) => twin.historyCards(screen, reply.detail),
+    });
+}
+
+export function planHistoryPageSpec(
+  twin: PlanTwin,
+  links: { detail: () => { open(query: PlanItemQuery): void } },
+): WorkPageSpec<PlanQuery> {
+  const ids = planIds(twin);
+  const initHistory = planHistoryLoader(twin);
+  return {
+    pageKey: ids.keys.history,
+    areaId: ids.roots.history,
+    title: twin.historyTitleKey,
+    opened(screen) {
+      // Data attributes come back from the markup in lower case.
+      screen.onRowClick(ids.historyList, HISTORY_ROW, (row) =>
+        links.detail().open({ plnNo: screen.data.plnNo, plnItemSeq: row.dataset.plnseq ?? "" }),
+      );
+    },
+    load: (screen) => void initHistory(screen),
+  };
+}
+
+/**
+ * A cancel reloads at once, side by side and without asking first: this page, the history, the
+ * plan list, and the plan page's card from the plan as the server now has it.
+ */
+export function planHistoryDetailPageSpec(
+  twin: PlanTwin,
+  links: {
+    history: () => Reloadable;
+    list: () => Reloadable;
+    refreshPlanPage: (screen: WorkScreen<PlanItemQuery>) => void;
+  },
+): WorkPageSpec<PlanItemQuery> {
+  const ids = planIds(twin);
+  const initHistoryDetail = (screen: WorkScreen<PlanItemQuery>) =>
+    fillList(screen, {
+      list: ids.detailList,
+      call: () => apiClient[twin.historyDetails](screen.data),
+      // Without the plan and the item the pallets belong to there is nothing to show.
+      rows: (reply) => planRows(twin, Boolean(reply.detail?.planInfo && reply.detail.itemInfo), reply.detail?.hstDtls),
+      template: twin.detailTemplate,
+      convert: true,
+      onReply: (reply: { detail?: PlanReply | null }) => twin.detailCards(screen, reply.detail),
+    });
+  return {
+    pageKey: ids.keys.historyDetail,
+    areaId: ids.roots.historyDetail,
+    title: twin.historyTitleKey,
+    opened(screen) {
+      bindRowCancel(screen, {
+        list: ids.detailList,
+        call: (barcode) => apiClient[twin.cancel]({ barcode }),
+        doneKey: CANCEL_DONE_KEY,
+        reload: [
+          { reload: () => void initHistoryDetail(screen) },
+          links.history(),
+          links.list(),
+          { reload: () => links.refreshPlanPage(screen) },
+        ],
+      });
+    },
+    load: (screen) => void initHistoryDetail(screen),
+  };
+}

@@ -1,0 +1,78 @@
+/**
+ * The plan flows (truck loading, transfer receipt) share their history pages: this table holds
+ * what differs between the twins; `pages.ts` builds the history and its detail from a row of it.
+ */
+import type { PlanReply } from "../../../app/api";
+import type { WorkScreen } from "../../../app/common/work-screen";
+import { showDeliveryHistoryCards, showDeliveryItemCards } from "../deliveryOrder/plan-box";
+import { showReceiptHistoryCards, showReceiptItemCards } from "../inventoryReceive/plan-header";
+
+/** Draws the cards above a list from a history reply; each flow has its own cells and rings. */
+type Cards = <Params>(screen: WorkScreen<Params>, detail: PlanReply | null | undefined) => void;
+
+export interface PlanTwin {
+  /** Folder of the page files and first part of the page keys ("ui/deliveryOrder/step1"). */
+  flow: "deliveryOrder" | "inventoryReceive";
+  /** First part of the root ids and lists ("delivery-order-history"). */
+  area: "delivery-order" | "inventory-receive";
+  historyTitleKey: "#Delivery_Order_History" | "#Inventory_Receive_History";
+  detailTemplate: "tpl-delivery-order-history-detail-item" | "tpl-inventory-receive-history-detail-item";
+  /** The item's rate its history row's ring shows. */
+  itemRate: "wmsLoadRate" | "wmsWorkRate";
+  /** A reply whose rows are missing is a failure, not an empty list. */
+  rowsRequired: boolean;
+  histories: "getDeliveryOrderHsts" | "getWhReceiveHsts";
+  historyDetails: "getDeliveryOrderHstDtls" | "getWhReceiveHstDtls";
+  cancel: "cancelDeliveryOrder" | "cancelWhReceive";
+  historyCards: Cards;
+  detailCards: Cards;
+}
+
+export const TRUCK_LOADING: PlanTwin = {
+  flow: "deliveryOrder",
+  area: "delivery-order",
+  historyTitleKey: "#Delivery_Order_History",
+  detailTemplate: "tpl-delivery-order-history-detail-item",
+  itemRate: "wmsLoadRate",
+  rowsRequired: true,
+  histories: "getDeliveryOrderHsts",
+  historyDetails: "getDeliveryOrderHstDtls",
+  cancel: "cancelDeliveryOrder",
+  historyCards: showDeliveryHistoryCards,
+  detailCards: showDeliveryItemCards,
+};
+
+export const TRANSFER_RECEIPT: PlanTwin = {
+  flow: "inventoryReceive",
+  area: "inventory-receive",
+  historyTitleKey: "#Inventory_Receive_History",
+  detailTemplate: "tpl-inventory-receive-history-detail-item",
+  itemRate: "wmsWorkRate",
+  rowsRequired: false,
+  histories: "getWhReceiveHsts",
+  historyDetails: "getWhReceiveHstDtls",
+  cancel: "cancelWhReceive",
+  historyCards: showReceiptHistoryCards,
+  detailCards: showReceiptItemCards,
+};
+
+/** Page keys and element ids of a twin, all made the same way from its flow and area. */
+export function planIds(twin: PlanTwin) {
+  const { flow, area } = twin;
+  return {
+    keys: {
+      step1: `ui/${flow}/step1`,
+      step2: `ui/${flow}/step2`,
+      history: `ui/${flow}/history`,
+      historyDetail: `ui/${flow}/history_detail`,
+    },
+    roots: {
+      step1: `${area}-step1`,
+      step2: `${area}-step2`,
+      history: `${area}-history`,
+      historyDetail: `${area}-history-detail`,
+    },
+    historyList: `#${area}-his-container`,
+    detailList: `#${area}-his-detail-container`,
+  };
+}
