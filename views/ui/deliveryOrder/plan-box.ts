@@ -5,24 +5,13 @@
 import type { PlanInfo, PlanReply } from "../../../app/api";
 import { circleChart } from "../../../app/common/circleChart";
 import type { WorkScreen } from "../../../app/common/work-screen";
+import { loadRate } from "../plans/rate";
 import "./delivery-order.css";
 
-/** Page keys and root ids of the flow. */
-export const DELIVERY_PAGES = {
-  step1: { key: "ui/deliveryOrder/step1", root: "delivery-order-step1" },
-  step2: { key: "ui/deliveryOrder/step2", root: "delivery-order-step2" },
-  history: { key: "ui/deliveryOrder/history", root: "delivery-order-history" },
-  historyDetail: { key: "ui/deliveryOrder/history_detail", root: "delivery-order-history-detail" },
-} as const;
+export { loadRate };
 
 export const COMPLETE_RATE = 100;
 const PLAN_RING = ".plan-ring";
-
-/** A rate as a finite number; a missing or unreadable rate counts as 0. */
-export function loadRate(rate: unknown): number {
-  const value = typeof rate === "string" && rate.trim() === "" ? Number.NaN : Number(rate);
-  return Number.isFinite(value) ? value : 0;
-}
 
 /** A plan is complete at exactly 100: a rate over 100 does not close the loading. */
 export function isComplete(rate: unknown): boolean {

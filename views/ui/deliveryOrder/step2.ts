@@ -23,8 +23,9 @@ import {
   type WorkScreen,
 } from "../../../app/common/work-screen";
 import { getVorn } from "../../../core/components/vorn";
+import { planIds, TRUCK_LOADING } from "../plans/twins";
 import { deliveryOrderHistoryScript } from "./history";
-import { DELIVERY_PAGES, fillPlanBox, isComplete, quantityText, redrawRings } from "./plan-box";
+import { fillPlanBox, isComplete, quantityText, redrawRings } from "./plan-box";
 import { drawItems } from "./plan-items";
 import { deliveryOrderStep1Script } from "./step1";
 
@@ -41,6 +42,7 @@ const TITLE_ROW = ".deli-title";
 const ARROW = ".deli-arrow";
 const ARROW_OPEN_CLASS = "rotate-90";
 const CONFIRMATION_BLOCK = "order-delivery-scan-alert";
+const IDS = planIds(TRUCK_LOADING);
 
 /** The barcode each open shows in its scan info view, the one "#Confirm" loads. */
 const shownPallets = new WeakMap<Screen, string>();
@@ -142,11 +144,11 @@ interface Step2Operations {
 export const deliveryOrderStep2Script = defineWorkPage<PlanReply, Step2Operations>(
   "deliveryOrderStep2Script",
   {
-    pageKey: DELIVERY_PAGES.step2.key,
-    areaId: DELIVERY_PAGES.step2.root,
+    pageKey: IDS.keys.step2,
+    areaId: IDS.roots.step2,
     title: "#Delivery_Order",
     scan: {
-      laterPages: [DELIVERY_PAGES.history.root, DELIVERY_PAGES.historyDetail.root],
+      laterPages: [IDS.roots.history, IDS.roots.historyDetail],
       lookUp: lookUpBarcode<PlanReply, BarcodeLookup>({
         call: (barcode, screen) => apiClient.getDeliverOrderBarcode({ barcode, plnNo: planNumber(screen) }),
         // The reply carries no verdict: any pallet that is not an error may be loaded.

@@ -21,6 +21,7 @@ import {
   successAlert,
   type WorkScreen,
 } from "../../../app/common/work-screen";
+import { planIds, TRANSFER_RECEIPT } from "../plans/twins";
 import { inventoryReceiveHistoryScript } from "./history";
 import { quantityText, setRing, showPlan } from "./plan-header";
 import { inventoryReceiveStep1Script } from "./step1";
@@ -36,6 +37,7 @@ const RING = ".circle-chart-step2";
 const CONFIRMATION_BLOCK = "inventory-receive-scan-alert";
 const OK_BUTTON_CLASS = "text-orange-zr-900 text-400 text-22";
 const COMPLETE_RATE = 100;
+const IDS = planIds(TRANSFER_RECEIPT);
 const PLAN_CELLS = { received: "data-qty", ring: RING, withNumbers: true } as const;
 
 type View = "scan" | "detail";
@@ -141,11 +143,11 @@ function submitReceive(screen: PlanScreen): void {
 export const inventoryReceiveStep2Script = defineWorkPage(
   "inventoryReceiveStep2Script",
   {
-    pageKey: "ui/inventoryReceive/step2",
-    areaId: "inventory-receive-step2",
+    pageKey: IDS.keys.step2,
+    areaId: IDS.roots.step2,
     title: "#W/H_Inventory_Receive",
     scan: {
-      laterPages: ["inventory-receive-history", "inventory-receive-history-detail"],
+      laterPages: [IDS.roots.history, IDS.roots.historyDetail],
       lookUp: searchBarcode,
       guarded: ["hardware", "keyboard", "paste", "camera"],
     },

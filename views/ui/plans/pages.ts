@@ -1,18 +1,26 @@
 /**
- * The history pages of a plan flow, built from a row of the twins' table: the history of one plan
- * (one row per plan item, a row opens its pallets) and the item's pallets, each with its cancel.
+ * The shared pages of a plan flow, built from a row of the twins' table: the plan list, the history
+ * of one plan (one row per plan item, a row opens its pallets) and the item's pallets, each with
+ * its cancel.
  * Each flow file defines its page object under its own name from these specs; `links` name the
  * flow's other pages (read when used, since the pages of a flow import each other).
  */
 import { apiClient, type PlanReply } from "../../../app/api";
 import type { RowRecord } from "../../../app/common/row-conversion";
 import {
+  bindDateRange,
   bindRowCancel,
   fillList,
+  fillSelect,
+  MENU_TITLE,
+  NO_PARAMS,
   type Reloadable,
+  readSearchDates,
   type WorkPageSpec,
   type WorkScreen,
 } from "../../../app/common/work-screen";
+import { getVorn } from "../../../core/components/vorn";
+import { loadRate } from "./rate";
 import { type PlanTwin, planIds } from "./twins";
 
 /** What the history is opened with. */
@@ -26,9 +34,78 @@ export interface PlanItemQuery {
   plnItemSeq: string;
 }
 
+const PLAN_CARD = ".order-item";
+const PLAN_TEMPLATE = "tpl-delivery-order-item";
+const SEARCH_TYPE = "#search-type";
+const SEARCH_TEXT = "#search-text";
+const SEARCH_BUTTON = "#btn-search";
+const SHOWN = "block";
+const HIDDEN = "none";
 const HISTORY_ROW = ".deli-order-his-item";
 const HISTORY_TEMPLATE = "tpl-delivery-order-his-item";
 const CANCEL_DONE_KEY = "#Complete";
+
+/**
+ * The plan list: cards of the plans the date range, type filter and search text ask for as they
+ * stand; a card hands its plan number to `choosePlan`, which opens the plan page.
+ */
+export function planListPageSpec(
+  twin: PlanTwin,
+  links: { choosePlan: (screen: WorkScreen<undefined>, plnNo: string) => void },
+): WorkPageSpec<undefined> {
+  const ids = planIds(twin);
+  // The ready icon for a plan not begun, else the rate and its bar drawn from the rate as a number.
+  const withProgress = (row: RowRecord): RowRecord => {
+    const rate = loadRate(row[twin.planRate]);
+    const ready = rate <= 0;
+    return { ...row, wmsLoadRate: rate, statusType1: ready ? SHOWN : HIDDEN, statusType2: ready ? HIDDEN : SHOWN };
+  };
+  const initList = (screen: WorkScreen<undefined>) =>
+    fillList(screen, {
+      list: ids.planList,
+      call: () =>
+        apiClient[twin.plans]({
+          ...readSearchDates(screen),
+          type: screen.select(SEARCH_TYPE)?.value ?? "",
+          text: screen.input(SEARCH_TEXT)?.value ?? "",
+        }),
+      rows: (reply) => reply.detail ?? undefined,
+      template: PLAN_TEMPLATE,
+      convert: true,
+      decorate: withProgress,
+    });
+  return {
+    pageKey: ids.keys.step1,
+    areaId: ids.roots.step1,
+    title: MENU_TITLE,
+    openedWithout: NO_PARAMS,
+    opened(screen) {
+      const i18 = getVorn().i18;
+      fillSelect(
+        screen,
+        SEARCH_TYPE,
+        twin.searchTypes.map((type) => ({ value: type.value, text: i18.get(type.textKey) })),
+      );
+      const reload = () => void initList(screen);
+      bindDateRange(screen, { days: twin.planDaysBack }, reload);
+      screen.select(SEARCH_TYPE)?.addEventListener("change", reload);
+      screen.onClick(SEARCH_BUTTON, reload);
+      if (twin.searchOnEnter) {
+        screen.input(SEARCH_TEXT)?.addEventListener("keydown", (event) => {
+          if (event.key !== "Enter") return;
+          event.preventDefault();
+          reload();
+        });
+      }
+      screen.onRowClick(ids.planList, PLAN_CARD, (card) => {
+        // Data attributes come back from the markup in lower case.
+        const plnNo = card.dataset.plnno;
+        if (plnNo) links.choosePlan(screen, plnNo);
+      });
+    },
+    load: (screen) => void initList(screen),
+  };
+}
 
 /** The rows of a reply that holds `ready`; missing rows are a failure or none, as the twin says. */
 function planRows<Row>(twin: PlanTwin, ready: boolean, rows: readonly Row[] | null | undefined) {

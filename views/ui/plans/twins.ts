@@ -1,6 +1,6 @@
 /**
- * The plan flows (truck loading, transfer receipt) share their history pages: this table holds
- * what differs between the twins; `pages.ts` builds the history and its detail from a row of it.
+ * The plan flows (truck loading, transfer receipt) share their plan list and history pages: this
+ * table holds what differs between the twins; `pages.ts` builds those pages from a row of it.
  */
 import type { PlanReply } from "../../../app/api";
 import type { WorkScreen } from "../../../app/common/work-screen";
@@ -10,17 +10,32 @@ import { showReceiptHistoryCards, showReceiptItemCards } from "../inventoryRecei
 /** Draws the cards above a list from a history reply; each flow has its own cells and rings. */
 type Cards = <Params>(screen: WorkScreen<Params>, detail: PlanReply | null | undefined) => void;
 
+/** A choice of the plan list's type filter: what it sends and the key of its label. */
+export interface SearchType {
+  value: string;
+  textKey: string;
+}
+
 export interface PlanTwin {
   /** Folder of the page files and first part of the page keys ("ui/deliveryOrder/step1"). */
   flow: "deliveryOrder" | "inventoryReceive";
   /** First part of the root ids and lists ("delivery-order-history"). */
   area: "delivery-order" | "inventory-receive";
+  /** The plan list starts this many days back. */
+  planDaysBack: number;
+  /** The type filter's choices, the first chosen at first. */
+  searchTypes: readonly SearchType[];
+  /** Enter in the search text loads the list (else only the button and the filters do). */
+  searchOnEnter: boolean;
+  /** The plan's rate its card shows. */
+  planRate: "wmsLoadRate" | "wmsGrRate";
   historyTitleKey: "#Delivery_Order_History" | "#Inventory_Receive_History";
   detailTemplate: "tpl-delivery-order-history-detail-item" | "tpl-inventory-receive-history-detail-item";
   /** The item's rate its history row's ring shows. */
   itemRate: "wmsLoadRate" | "wmsWorkRate";
   /** A reply whose rows are missing is a failure, not an empty list. */
   rowsRequired: boolean;
+  plans: "getDeliveryOrderList" | "getWhReceiveList";
   histories: "getDeliveryOrderHsts" | "getWhReceiveHsts";
   historyDetails: "getDeliveryOrderHstDtls" | "getWhReceiveHstDtls";
   cancel: "cancelDeliveryOrder" | "cancelWhReceive";
@@ -31,10 +46,19 @@ export interface PlanTwin {
 export const TRUCK_LOADING: PlanTwin = {
   flow: "deliveryOrder",
   area: "delivery-order",
+  planDaysBack: -7,
+  searchTypes: [
+    { value: "ALL", textKey: "#ALL" },
+    { value: "PLAN", textKey: "#PLAN" },
+    { value: "LOAD", textKey: "#LOAD" },
+  ],
+  searchOnEnter: false,
+  planRate: "wmsLoadRate",
   historyTitleKey: "#Delivery_Order_History",
   detailTemplate: "tpl-delivery-order-history-detail-item",
   itemRate: "wmsLoadRate",
   rowsRequired: true,
+  plans: "getDeliveryOrderList",
   histories: "getDeliveryOrderHsts",
   historyDetails: "getDeliveryOrderHstDtls",
   cancel: "cancelDeliveryOrder",
@@ -45,10 +69,20 @@ export const TRUCK_LOADING: PlanTwin = {
 export const TRANSFER_RECEIPT: PlanTwin = {
   flow: "inventoryReceive",
   area: "inventory-receive",
+  planDaysBack: -6,
+  searchTypes: [
+    { value: "ALL", textKey: "#ALL" },
+    { value: "PLAN", textKey: "#PLAN" },
+    { value: "INS", textKey: "#order" },
+    { value: "WORK", textKey: "#Work" },
+  ],
+  searchOnEnter: true,
+  planRate: "wmsGrRate",
   historyTitleKey: "#Inventory_Receive_History",
   detailTemplate: "tpl-inventory-receive-history-detail-item",
   itemRate: "wmsWorkRate",
   rowsRequired: false,
+  plans: "getWhReceiveList",
   histories: "getWhReceiveHsts",
   historyDetails: "getWhReceiveHstDtls",
   cancel: "cancelWhReceive",
@@ -72,6 +106,7 @@ export function planIds(twin: PlanTwin) {
       history: `${area}-history`,
       historyDetail: `${area}-history-detail`,
     },
+    planList: `#${area}-step1-container`,
     historyList: `#${area}-his-container`,
     detailList: `#${area}-his-detail-container`,
   };
