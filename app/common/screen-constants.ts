@@ -43,3 +43,5 @@ export const NOTIFICATION_BLOCK_ID = "common-notification-alert";
 export const ALERT_BACK_CLASS = "white custom-alert-content";
 export const NOTIFICATION_BUTTON_CLASS = "text-orange-zr-900 text-600 text-22";
 export const BIN_SELECT_ID = "binLine";
+/** The pallet scan field of a work page. */
+export const SCAN_INPUT = ".input-scan-barcode-pallet";

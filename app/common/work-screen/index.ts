@@ -1,4 +1,6 @@
 /** The work-screen scaffold: page objects, the screen of one open, and the recurring blocks. */
+
+export { SCAN_INPUT } from "../screen-constants";
 export { backToStepOne, bindPrev, book, confirmThen, type Reloadable, type StepOne, successAlert } from "./booking";
 export {
   type BinLocation,
@@ -35,7 +37,6 @@ export {
   nestedLookUp,
   type ReplyOf,
   type ResultFields,
-  SCAN_INPUT,
   type Verdict,
 } from "./look-up";
 export { WorkScreen } from "./screen";

@@ -12,8 +12,6 @@ import { scanRoutes } from "../scan-routes";
 import { REFOCUS_AFTER_ALERT_MS, TEXT_KEYS } from "../screen-constants";
 import type { WorkScreen } from "./screen";
 
-export const SCAN_INPUT = ".input-scan-barcode-pallet";
-
 export interface ResultFields {
   resultCd?: string | null;
   resultMsg?: string | null;

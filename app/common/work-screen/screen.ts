@@ -10,7 +10,7 @@ import { getVorn } from "../../../core/components/vorn";
 import { failureMessage } from "../../api/failure-message";
 import { guardClicks, guardDelegatedClicks } from "../click-guards";
 import { openNotificationAlert } from "../notification-alert";
-import { SCAN_INPUT } from "./look-up";
+import { SCAN_INPUT } from "../screen-constants";
 import { whenLeft } from "./page-watch";
 
 export type CellValue = string | number | null | undefined;
