@@ -388,6 +388,7 @@ describe("yard transfer histories", () => {
       ["RECEIVE_SCAN", null, null],
     ]);
     expect(callsTo(world, ISSUE_CALL)).toEqual([]);
+    await world.screenshot(page, "yard-receive-history-waiting");
 
     await page.waitForTimeout(CLICK_COOLDOWN_MS);
     await tapTransfer(page, "yardReceive", "YRG-0001");
