@@ -11,6 +11,7 @@ import { runSqliteInsertBench } from "./sqlite-insert/bench";
 import { runStartUpBench } from "./start-up/bench";
 import { CPU_THROTTLE, type Figure, MEASURED_RUNS, printTable, WARM_UP_RUNS } from "./support/browser-bench";
 import { runWorkScreensBench } from "./work-screens/bench";
+import { runYardHistoryBench } from "./yard-history/bench";
 import { runYardSoakBench } from "./yard-soak/bench";
 
 /** The insert benchmark prints its own figures and hands none to the table. */
@@ -31,6 +32,7 @@ const benchmarks: ReadonlyArray<readonly [name: string, run: () => Promise<Figur
   ["page-open", runPageOpenBench],
   ["render-template", runRenderTemplateBench],
   ["duf-receipt", runDufReceiptBench],
+  ["yard-history", runYardHistoryBench],
   ["yard-soak", yardSoak],
   ["work-screens", runWorkScreensBench],
 ];
