@@ -89,25 +89,66 @@ function hideRecords(page: Page, hidden: boolean): Promise<void> {
   );
 }
 
-async function backToScanPage(page: Page): Promise<void> {
-  await page.locator("#header-yard-receive-history .btn-back").click();
-  await page.waitForFunction(() => document.querySelector("#yard-receive-history") === null);
+type Area = "yard-receive" | "yard-issue";
+
+async function backToScanPage(page: Page, area: Area = "yard-receive"): Promise<void> {
+  await page.locator(`#header-${area}-history .btn-back`).click();
+  await page.waitForFunction((root) => document.querySelector(`#${root}-history`) === null, area);
   await page.waitForTimeout(300);
 }
 
-/** History tapped to its list painted: every row, or the no-history line. */
-async function openHistory(page: Page, rows: number): Promise<number> {
+/** History tapped to its list painted: the first rows, or the no-history line. */
+async function openHistory(page: Page, rows: number, area: Area = "yard-receive"): Promise<number> {
   await watchPainted(
     page,
     "history",
     // More rows than either screen shows: the rest of the list is drawn after the first frame.
     rows > 0
-      ? { atLeast: { selector: "#yard-receive-his-container .yard-history-item", count: Math.min(rows, SHOWN_ROWS) } }
-      : { visible: ["#yard-receive-his-container .no-data-list"] },
+      ? { atLeast: { selector: `#${area}-his-container .yard-history-item`, count: Math.min(rows, SHOWN_ROWS) } }
+      : { visible: [`#${area}-his-container .no-data-list`] },
   );
-  await page.click("#yard-receive-step1 #btn-history");
+  await page.click(`#${area}-step1 #btn-history`);
   const painted = await paintedAt(page, "history");
   return painted - (await lastInputAt(page));
+}
+
+/** The same records as issues recorded on the device (or as receipts again). */
+function recordsAsIssues(page: Page, issued: boolean): Promise<void> {
+  return page.evaluate(
+    (issue) =>
+      vorn.sqlite
+        .exec({
+          query: issue
+            ? "UPDATE YARD_LOCAL SET STATUS = 'ISSUE_SCAN' WHERE STATUS = 'RECEIVE_SCAN'"
+            : "UPDATE YARD_LOCAL SET STATUS = 'RECEIVE_SCAN' WHERE STATUS = 'ISSUE_SCAN'",
+        })
+        .then(() => undefined),
+    issued,
+  );
+}
+
+/** The issue history opened with the records as unsent issues, and with none. */
+async function issueHistoryOpens(page: Page): Promise<{ full: number[]; empty: number[] }> {
+  await page.locator("#header-yard-receive-step1 .btn-back").click();
+  await page.locator('#mainMenuArea .menu-item[data-menu-key="ui/yardIssue/step1"]').click();
+  await page.waitForSelector("#yard-issue-step1 #btn-history");
+  await page.waitForTimeout(500);
+  const full: number[] = [];
+  const empty: number[] = [];
+  for (let run = 0; run < WARM_UP + MEASURED; run += 1) {
+    await hideRecords(page, true);
+    const none = await openHistory(page, 0, "yard-issue");
+    await backToScanPage(page, "yard-issue");
+    await hideRecords(page, false);
+    await recordsAsIssues(page, true);
+    const all = await openHistory(page, RECORDS, "yard-issue");
+    await backToScanPage(page, "yard-issue");
+    await recordsAsIssues(page, false);
+    if (run < WARM_UP) continue;
+    full.push(all);
+    empty.push(none);
+  }
+  return { full, empty };
 }
 
 /** Runs in the page: "#All_Transfer" tapped, until every row reads sent in a painted frame. */
@@ -213,6 +254,7 @@ export async function runYardHistoryBench(): Promise<Figure[]> {
       transferred.push(sent);
       direct.push(bare);
     }
+    const issue = await issueHistoryOpens(page);
     await context.close();
 
     const open = pairedFigure(
@@ -225,8 +267,14 @@ export async function runYardHistoryBench(): Promise<Figure[]> {
       transferred,
       direct,
     );
+    const issueOpen = pairedFigure(
+      `yard issue history with ${RECORDS} records: History tapped to the list painted`,
+      issue.full,
+      issue.empty,
+    );
     return [
       { ...open, goal: `under ${OPEN_GOAL_MS} ms`, met: open.value <= OPEN_GOAL_MS },
+      { ...issueOpen, goal: `under ${OPEN_GOAL_MS} ms`, met: issueOpen.value <= OPEN_GOAL_MS },
       {
         ...transfer,
         goal: `ratio at most ${TRANSFER_GOAL_RATIO}`,
