@@ -32,6 +32,11 @@ export class FaultTable {
     this.rules = [];
   }
 
+  /** Rules not yet taken: a `once` rule is taken when its request arrives. */
+  get waiting(): number {
+    return this.rules.length;
+  }
+
   take(method: string, path: string): FaultRule | undefined {
     const index = this.rules.findIndex(
       (rule) => rule.path === path && (!rule.method || rule.method.toUpperCase() === method),

@@ -17,6 +17,8 @@ export interface RunningStandIn {
   reset(): void;
   addFault(rule: FaultRule): void;
   clearFaults(): void;
+  /** Fault rules no request has taken yet (a `once` rule goes when its request arrives). */
+  faultsWaiting(): number;
   /** The requests the server answered, oldest first, optionally only those whose path starts so. */
   requests(pathPrefix?: string): LoggedRequest[];
   clearRequests(): void;
@@ -41,6 +43,7 @@ export async function startStandIn(): Promise<RunningStandIn> {
     },
     addFault: (rule) => server.faults.add(rule),
     clearFaults: () => server.faults.clear(),
+    faultsWaiting: () => server.faults.waiting,
     requests: (pathPrefix) => readRequestLog(server.db, pathPrefix),
     clearRequests: () => clearRequestLog(server.db),
     close: async () => {

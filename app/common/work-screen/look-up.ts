@@ -77,6 +77,27 @@ export interface LookUp<Params> {
   readonly ahead?: () => void;
 }
 
+/**
+ * A kept text stays on screen but is selected, also when the input gets the focus again: a keyboard
+ * scanner's next text replaces it instead of running on behind it into one wrong barcode.
+ */
+const selectingAtFocus = new WeakSet<HTMLInputElement>();
+
+function selectForNextScan(input: HTMLInputElement): void {
+  const selectAll = () => input.setSelectionRange(0, input.value.length);
+  selectAll();
+  if (selectingAtFocus.has(input)) return;
+  selectingAtFocus.add(input);
+  input.addEventListener(
+    "focus",
+    () => {
+      selectingAtFocus.delete(input);
+      selectAll();
+    },
+    { once: true },
+  );
+}
+
 /** Screens with a look-up out: a scan meanwhile is dropped, so one request goes and one page opens. */
 const lookingUp = new WeakSet<object>();
 
@@ -114,6 +135,7 @@ export function lookUpBarcode<Params, Detail>(options: LookUpOptions<Params, Det
       const keep = options.keepsText === "always" || (options.keepsText === "whenAccepted" && accepted);
       const scanInput = screen.scanInput();
       if (scanInput && !keep) scanInput.value = "";
+      if (scanInput && keep) selectForNextScan(scanInput);
       loading.close();
     }
   };

@@ -408,8 +408,9 @@ export function describeHostileFlows(world: BrowserWorld, flows: HostileFlow[]):
       // A look-up of what comes before the scan (the first pallet of a pair) is not this scan's.
       world.standIn.clearRequests();
       await hardwareScan(page, flow.barcode);
-      // The stand-in logs a request once answered: the busy overlay tells the look-up is out.
-      if (!flow.deviceAnswer) await expect.poll(() => page.locator(".loading-content").count()).toBeGreaterThan(0);
+      // The stand-in logs a request once answered; its slow rule is taken once the look-up has arrived
+      // (the busy overlay cannot tell: some look-ups open none).
+      if (!flow.deviceAnswer) await expect.poll(() => world.standIn.faultsWaiting()).toBe(0);
       for (const route of ["hardware", "keyboard", "paste"])
         await ROUTES[route]?.(page, flow, `${flow.barcode}-${route}`);
       await waitForTop(page, opened(flow));
