@@ -9,6 +9,7 @@ import { failureMessage } from "../api/failure-message";
 import { takeTurn } from "./latest-reply";
 import { openNotificationAlert } from "./notification-alert";
 import { BIN_SELECT_ID } from "./screen-constants";
+import { choiceOptions } from "./work-screen/options";
 
 export interface BinOption {
   bin?: string | null;
@@ -25,12 +26,7 @@ export function buildBinSelect(bins: readonly BinOption[]): HTMLSelectElement {
   const select = document.createElement("select");
   select.id = BIN_SELECT_ID;
   select.style.textAlign = "center";
-  for (const item of bins) {
-    const option = document.createElement("option");
-    option.textContent = item.bin ?? "";
-    option.value = item.binBarcode ?? "";
-    select.append(option);
-  }
+  select.append(...choiceOptions(bins.map((item) => ({ value: item.binBarcode ?? "", text: item.bin ?? "" }))));
   return select;
 }
 

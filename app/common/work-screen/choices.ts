@@ -10,6 +10,7 @@ import { fillBinArea } from "../bin-list";
 import { toggleTextArea } from "../form-toggles";
 import { convertAlertLocation } from "../row-conversion";
 import { BIN_SELECT_ID, TEXT_KEYS } from "../screen-constants";
+import { type Choice, choiceOptions } from "./options";
 import type { WorkScreen } from "./screen";
 
 const LOCATION_SELECT = ".select-slocation";
@@ -77,14 +78,15 @@ export function checkPendingZone<Params>(screen: WorkScreen<Params>, slocation: 
 export function chooseLocation<Params>(screen: WorkScreen<Params>, options: LocationChoiceOptions): void {
   const select = screen.select(LOCATION_SELECT);
   if (!select) return;
-  select.replaceChildren();
-  for (const location of options.locations) {
-    const option = document.createElement("option");
-    option.textContent = location.slocationNm ?? "";
-    option.value = location.slocation ?? "";
-    option.dataset[YARD_FLAG] = location.cyYn ?? "";
-    select.append(option);
-  }
+  select.replaceChildren(
+    ...choiceOptions(
+      options.locations.map((location) => ({
+        value: location.slocation ?? "",
+        text: location.slocationNm ?? "",
+        data: { [YARD_FLAG]: location.cyYn ?? "" },
+      })),
+    ),
+  );
   if (options.preselect && options.locations.some((location) => location.slocation === options.preselect)) {
     select.value = options.preselect;
   }
@@ -149,13 +151,9 @@ export function locationText(slocationNm: string | null | undefined, bin: BinLoc
 export function chooseReason<Params>(screen: WorkScreen<Params>, reasons: readonly ReasonRecord[]): void {
   const select = screen.select(REASON_SELECT);
   if (!select) return;
-  select.replaceChildren();
-  for (const reason of reasons) {
-    const option = document.createElement("option");
-    option.textContent = reason.reasonCdNm ?? "";
-    option.value = reason.reasonCd ?? "";
-    select.append(option);
-  }
+  select.replaceChildren(
+    ...choiceOptions(reasons.map((reason) => ({ value: reason.reasonCd ?? "", text: reason.reasonCdNm ?? "" }))),
+  );
   const row = screen.find(REASON_ROW);
   toggleTextArea(select, row);
   select.addEventListener("change", () => toggleTextArea(select, row));
@@ -184,12 +182,6 @@ export interface ViewToggleOptions {
   onBarcodeView?: () => void;
 }
 
-/** One option of a select: what it sends and what it shows (inserted as text). */
-export interface Choice {
-  value: string;
-  text: string;
-}
-
 /**
  * Replaces the options of the select. A select whose list failed keeps what it had; its
  * placeholder has the value '', so a request never sends the placeholder's text as a code.
@@ -197,14 +189,7 @@ export interface Choice {
 export function fillSelect<Params>(screen: WorkScreen<Params>, selector: string, choices: readonly Choice[]): void {
   const select = screen.select(selector);
   if (!select) return;
-  select.replaceChildren(
-    ...choices.map((choice) => {
-      const option = document.createElement("option");
-      option.value = choice.value;
-      option.textContent = choice.text;
-      return option;
-    }),
-  );
+  select.replaceChildren(...choiceOptions(choices));
 }
 
 /** The select's value, '' when it has none. */

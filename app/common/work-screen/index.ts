@@ -5,7 +5,6 @@ export { backToStepOne, bindPrev, book, confirmThen, type Reloadable, type StepO
 export {
   type BinLocation,
   bindViewToggle,
-  type Choice,
   checkPendingZone,
   chooseLocation,
   chooseReason,
@@ -21,6 +20,7 @@ export {
   selectedValue,
   showFreeBins,
 } from "./choices";
+export { flowPages } from "./flow-pages";
 export {
   bindDateRange,
   bindRowCancel,
@@ -39,6 +39,7 @@ export {
   type ResultFields,
   type Verdict,
 } from "./look-up";
+export { type Choice, choiceOptions } from "./options";
 export { WorkScreen } from "./screen";
 export {
   defineWorkPage,

@@ -6,7 +6,7 @@
 import type { BarcodeInfo } from "../../../app/api";
 import { renderTemplate } from "../../../app/common/render-template";
 import { convertNullToHyphen } from "../../../app/common/row-conversion";
-import type { WorkScreen } from "../../../app/common/work-screen";
+import { fillSelect, type WorkScreen } from "../../../app/common/work-screen";
 
 export const STACKING_ROOTS = { step1: "double-stacking-step1", step2: "double-stacking-step2" } as const;
 
@@ -32,17 +32,11 @@ export function cardMarkup(pallet: BarcodeInfo): string {
 
 /** Two options in this order: the first pallet's target bin (selected), then the second's. */
 export function fillBinChoice<Params>(screen: WorkScreen<Params>, first: BarcodeInfo, second: BarcodeInfo): void {
-  const select = screen.select(BIN_SELECT);
-  if (!select) return;
-  select.replaceChildren(
-    ...[first, second].map((pallet) => {
-      const option = document.createElement("option");
-      option.value = pallet.toBinBarcode ?? "";
-      option.textContent = pallet.toBin ?? "";
-      return option;
-    }),
+  fillSelect(
+    screen,
+    BIN_SELECT,
+    [first, second].map((pallet) => ({ value: pallet.toBinBarcode ?? "", text: pallet.toBin ?? "" })),
   );
-  select.selectedIndex = 0;
 }
 
 /** The merge as the page stands: both pallets' barcodes from their replies and the chosen bin. */

@@ -3,7 +3,7 @@
  * panel. Every member goes out, in the wire order, as the control's text (typed values untrimmed).
  */
 import { apiClient, type BinFilter } from "../../../app/api";
-import type { WorkScreen } from "../../../app/common/work-screen";
+import { choiceOptions, type WorkScreen } from "../../../app/common/work-screen";
 import { getVorn } from "../../../core/components/vorn";
 
 export const DEFAULT_LOCATION = "STORAGE_LOCATION_510";
@@ -80,8 +80,12 @@ function binSelect(className: string, labels: readonly string[]): HTMLSelectElem
   const select = document.createElement("select");
   select.className = `filter-bin ${className}`;
   select.setAttribute("aria-label", className);
-  const all = new Option(getVorn().i18.get("#ALL"), "");
-  select.append(all, ...labels.map((label) => new Option(label, label)));
+  select.append(
+    ...choiceOptions([
+      { value: "", text: getVorn().i18.get("#ALL") },
+      ...labels.map((label) => ({ value: label, text: label })),
+    ]),
+  );
   return select;
 }
 

@@ -3,7 +3,7 @@
  * table holds what differs between the twins; `pages.ts` builds those pages from a row of it.
  */
 import type { PlanReply } from "../../../app/api";
-import type { WorkScreen } from "../../../app/common/work-screen";
+import { flowPages, type WorkScreen } from "../../../app/common/work-screen";
 import { showDeliveryHistoryCards, showDeliveryItemCards } from "../deliveryOrder/plan-box";
 import { showReceiptHistoryCards, showReceiptItemCards } from "../inventoryReceive/plan-header";
 
@@ -94,18 +94,7 @@ export const TRANSFER_RECEIPT: PlanTwin = {
 export function planIds(twin: PlanTwin) {
   const { flow, area } = twin;
   return {
-    keys: {
-      step1: `ui/${flow}/step1`,
-      step2: `ui/${flow}/step2`,
-      history: `ui/${flow}/history`,
-      historyDetail: `ui/${flow}/history_detail`,
-    },
-    roots: {
-      step1: `${area}-step1`,
-      step2: `${area}-step2`,
-      history: `${area}-history`,
-      historyDetail: `${area}-history-detail`,
-    },
+    ...flowPages(flow, area),
     planList: `#${area}-step1-container`,
     historyList: `#${area}-his-container`,
     detailList: `#${area}-his-detail-container`,

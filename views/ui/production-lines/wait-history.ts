@@ -10,6 +10,7 @@ import {
   acceptNested,
   bindDateRange,
   fillList,
+  fillSelect,
   NO_PARAMS,
   readSearchDates,
   type SearchDates,
@@ -46,13 +47,6 @@ const CANCEL_BUTTON = ".btn-his-detail-cancel";
 const ALL_KEY = "#ALL";
 const ALL_LINES_KEY = "#ALL_Line";
 
-function option(value: string, label: string): HTMLOptionElement {
-  const element = document.createElement("option");
-  element.value = value;
-  element.textContent = label;
-  return element;
-}
-
 export interface WaitHistory {
   spec: WorkPageSpec<undefined>;
   /** Loads the list with the filters the page shows now. */
@@ -84,13 +78,11 @@ export function waitHistory(
     screen.request(
       () => apiClient.getBinList(twin.binCode),
       (reply) => {
-        const select = screen.select(LINE_SELECT);
-        if (!select) return;
         const lines = reply.detail?.binGroups ?? [];
-        select.replaceChildren(
-          option("", getVorn().i18.get(ALL_LINES_KEY)),
-          ...lines.map((line) => option(line, line)),
-        );
+        fillSelect(screen, LINE_SELECT, [
+          { value: "", text: getVorn().i18.get(ALL_LINES_KEY) },
+          ...lines.map((line) => ({ value: line, text: line })),
+        ]);
       },
     );
 
@@ -101,13 +93,11 @@ export function waitHistory(
     openedWithout: NO_PARAMS,
     opened(screen) {
       const i18 = getVorn().i18;
-      screen
-        .select(STATUS_SELECT)
-        ?.replaceChildren(
-          option("", i18.get(ALL_KEY)),
-          option(WORK_STATUS.WAIT, i18.get(twin.statusKeys.wait)),
-          option(WORK_STATUS.INPUT, i18.get(twin.statusKeys.input)),
-        );
+      fillSelect(screen, STATUS_SELECT, [
+        { value: "", text: i18.get(ALL_KEY) },
+        { value: WORK_STATUS.WAIT, text: i18.get(twin.statusKeys.wait) },
+        { value: WORK_STATUS.INPUT, text: i18.get(twin.statusKeys.input) },
+      ]);
       bindDateRange(screen, { months: 0 }, () => void getList(screen));
       for (const filter of [STATUS_SELECT, LINE_SELECT])
         screen.find(filter)?.addEventListener("change", () => void getList(screen));

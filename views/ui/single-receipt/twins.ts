@@ -2,6 +2,7 @@
  * The single-pallet receipts (DUF/finished product, re-inspection) are one set of pages: this table
  * holds what differs between the twins; `pages.ts` builds every page from a row of it.
  */
+import { flowPages } from "../../../app/common/work-screen";
 
 export interface ReceiptTwin {
   /** Folder of the page files and first part of the page keys ("ui/grDuf/step1"). */
@@ -49,18 +50,7 @@ export const REPAIR_RECEIPT: ReceiptTwin = {
 export function receiptIds(twin: ReceiptTwin) {
   const { flow, area } = twin;
   return {
-    keys: {
-      step1: `ui/${flow}/step1`,
-      step2: `ui/${flow}/step2`,
-      history: `ui/${flow}/history`,
-      historyDetail: `ui/${flow}/history_detail`,
-    },
-    roots: {
-      step1: `${area}-step1`,
-      step2: `${area}-step2`,
-      history: `${area}-history`,
-      historyDetail: `${area}-history-detail`,
-    },
+    ...flowPages(flow, area),
     binArea: `#${area}-step2-select-area`,
     confirmationBlock: `${area}-step2-save-alert`,
     historyList: `#${area}-his-container`,

@@ -7,7 +7,7 @@
 import type { BinItem } from "../../../app/api";
 import { generalErrorText } from "../../../app/api/failure-message";
 import { TEXT_KEYS } from "../../../app/common/screen-constants";
-import { bindPrev, defineWorkPage, successAlert, type WorkScreen } from "../../../app/common/work-screen";
+import { bindPrev, defineWorkPage, fillSelect, successAlert, type WorkScreen } from "../../../app/common/work-screen";
 import { localNow, YARD_FLAG_BIN, YARD_STATUS, yardBins, yardRecords } from "../../../app/yard";
 import { YARD_KEYS } from "../yard/yard-texts";
 import { yardReceiveStep1Script } from "./step1";
@@ -27,16 +27,11 @@ const SAVE_ALERT = "yard-receive-step2-save-alert";
 
 /** One option per free bin, in the server's order; the recommended bin is chosen. */
 function initSelectBox(screen: WorkScreen<YardReceiveParams>, bins: readonly BinItem[], recommendBin: string) {
-  const select = screen.select(BIN_SELECT);
-  if (!select) return;
-  select.replaceChildren();
-  for (const bin of bins) {
-    const option = document.createElement("option");
-    option.textContent = bin.bin ?? "";
-    option.value = bin.binBarcode ?? "";
-    option.selected = bin.bin === recommendBin;
-    select.append(option);
-  }
+  fillSelect(
+    screen,
+    BIN_SELECT,
+    bins.map((bin) => ({ value: bin.binBarcode ?? "", text: bin.bin ?? "", selected: bin.bin === recommendBin })),
+  );
 }
 
 const savedScreens = new WeakSet<WorkScreen<YardReceiveParams>>();
