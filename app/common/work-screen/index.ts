@@ -40,6 +40,7 @@ export {
   type Verdict,
 } from "./look-up";
 export { type Choice, choiceOptions } from "./options";
+export { fillPalletCard, type PalletCardCells } from "./pallet-card";
 export { WorkScreen } from "./screen";
 export {
   defineWorkPage,

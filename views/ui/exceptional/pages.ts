@@ -52,17 +52,6 @@ export function scanPageSpec(twin: ExceptionalTwin, confirm: () => WorkPage<Barc
   };
 }
 
-/** The pallet's cells of a confirm page. */
-export function fillPalletCells(screen: WorkScreen<BarcodeLookup>, pallet: BarcodeInfo): void {
-  screen.fill({
-    "data-pallet-lot": pallet.barcode,
-    "data-order": `${pallet.salesOrdNo ?? ""}-${pallet.salesOrdSeq ?? ""}`,
-    "data-cust-type": pallet.custPartNo,
-    "data-mcode": pallet.matrlCd,
-    "data-type": pallet.matrlTypeCdNm,
-  });
-}
-
 export interface ConfirmFrame {
   stepOne: () => StepOne;
   /** The booking, given the pallet (its barcode checked). */

@@ -5,12 +5,13 @@
  *
  * Parameters: the look-up's pallet record. Calls `getCodeList`, `setFaultCheck`.
  */
-import { apiClient, type BarcodeInfo, CODE_GROUP, YARD_BIN } from "../../../app/api";
+import { apiClient, type BarcodeInfo, CODE_GROUP } from "../../../app/api";
 import { failureMessage } from "../../../app/api/failure-message";
 import {
   backToStepOne,
   bindPrev,
   defineWorkPage,
+  fillPalletCard,
   fillSelect,
   selectedValue,
   successAlert,
@@ -76,18 +77,9 @@ export const faultCheckStep2Script = defineWorkPage<BarcodeInfo, { remarkInputOb
     title: "#FAULT_CHECK",
     opened(screen) {
       const pallet = screen.data;
-      screen.fill({
-        "data-pallet-lot": pallet.barcode,
-        "data-order": `${pallet.salesOrdNo ?? ""}-${pallet.salesOrdSeq ?? ""}`,
-        "data-cust-type": pallet.custPartNo,
-        "data-mcode": pallet.matrlCd,
-        "data-qty": `${pallet.qty ?? ""} ${pallet.qtyUnit ?? ""}`,
-        "data-type": pallet.matrlTypeCdNm,
-        "data-location-name": pallet.slocationNm,
-        "data-bin": pallet.cyYn === "Y" ? YARD_BIN : pallet.bin,
-        // A pallet never checked has no status yet.
-        "data-barcode-status": pallet.barcodeStatNm || "-",
-      });
+      fillPalletCard(screen, pallet, { quantity: true, location: "data-location-name", bin: "data-bin" });
+      // A pallet never checked has no status yet.
+      screen.fill({ "data-barcode-status": pallet.barcodeStatNm || "-" });
       initSelectBox(screen);
       bindPrev(screen, faultCheckStep1Script);
       screen.onClick("#btn-save", () => void submitFaultCheck(screen));

@@ -3,8 +3,15 @@
  * the issue sends the location and the quantity exactly as the look-up returned them.
  */
 import { apiClient, type BarcodeInfo, type BarcodeLookup, shownBin } from "../../../app/api";
-import { book, defineWorkPage, readReason, type WorkPage, type WorkScreen } from "../../../app/common/work-screen";
-import { bindConfirmFrame, fillPalletCells } from "../exceptional/pages";
+import {
+  book,
+  defineWorkPage,
+  fillPalletCard,
+  readReason,
+  type WorkPage,
+  type WorkScreen,
+} from "../../../app/common/work-screen";
+import { bindConfirmFrame } from "../exceptional/pages";
 import { EXCEPTIONAL_ISSUE, exceptionalIds } from "../exceptional/twins";
 import { giExStep1Script } from "./step1";
 
@@ -35,12 +42,7 @@ export const giExStep2Script: WorkPage<BarcodeLookup> = defineWorkPage("giExStep
   title: EXCEPTIONAL_ISSUE.confirmTitleKey,
   opened(screen) {
     const pallet = screen.data.barcodeInfo ?? {};
-    fillPalletCells(screen, pallet);
-    screen.fill({
-      "data-qty": `${pallet.qty ?? ""} ${pallet.qtyUnit ?? ""}`,
-      "data-slocation": pallet.slocationNm,
-      "data-bin": shownBin(pallet.bin, pallet.cyYn),
-    });
+    fillPalletCard(screen, pallet, { quantity: true, location: "data-slocation", bin: "data-bin" });
     bindConfirmFrame(screen, { stepOne: () => giExStep1Script, saveGr });
   },
 });

@@ -8,7 +8,6 @@
  * ("ACT_MOV_GR"), `getAvailableBinList` and `setMoveGoods`.
  */
 import { apiClient, type BarcodeLookup, MOVE_REASON_TYPE, STORAGE_LOCATION } from "../../../app/api";
-import { YARD_BIN } from "../../../app/api/code-values";
 import {
   backToStepOne,
   book,
@@ -17,6 +16,7 @@ import {
   chooseReason,
   chosenLocation,
   defineWorkPage,
+  fillPalletCard,
   locationText,
   readBinLocation,
   readLiftYn,
@@ -36,16 +36,7 @@ const CHOOSE_REASON_KEY = "#Please_select_a_reason.";
 
 function fillCard(screen: Screen): void {
   const pallet = screen.data.barcodeInfo ?? {};
-  screen.fill({
-    "data-pallet-lot": pallet.barcode,
-    "data-order": `${pallet.salesOrdNo ?? ""}-${pallet.salesOrdSeq ?? ""}`,
-    "data-cust-type": pallet.custPartNo,
-    "data-mcode": pallet.matrlCd,
-    "data-qty": `${pallet.qty ?? ""} ${pallet.qtyUnit ?? ""}`,
-    "data-type": pallet.matrlTypeCdNm,
-    "data-from-location": pallet.slocationNm,
-    "data-from-bin": pallet.cyYn === "Y" ? YARD_BIN : pallet.bin,
-  });
+  fillPalletCard(screen, pallet, { quantity: true, location: "data-from-location", bin: "data-from-bin" });
 }
 
 /** Locations and reasons; false when the pallet is offered no location (the page goes back). */

@@ -2,12 +2,13 @@
  * The adjustment page: the pallet's card, the quantity editor (Reset, AC and the step buttons),
  * the reason, and "#Change", which posts the new quantity as entered; the server checks it.
  */
-import { apiClient, type BarcodeInfo, MOVE_REASON_TYPE, shownBin } from "../../../app/api";
+import { apiClient, type BarcodeInfo, MOVE_REASON_TYPE } from "../../../app/api";
 import {
   backToStepOne,
   bindPrev,
   chooseReason,
   defineWorkPage,
+  fillPalletCard,
   type WorkScreen,
 } from "../../../app/common/work-screen";
 import { STEP_SIGNS, STEP_SIZES, type StepSign, stepLabel, stepQuantity } from "./quantity-steps";
@@ -86,18 +87,8 @@ export const goodsRecombinationStep2 = defineWorkPage<BarcodeInfo>("goodsRecombi
   title: "#Recombination_Goods",
   opened(screen) {
     const pallet = screen.data;
-    screen.fill({
-      "data-pallet-lot": pallet.barcode,
-      "data-order": `${pallet.salesOrdNo ?? ""}-${pallet.salesOrdSeq ?? ""}`,
-      "data-cust-type": pallet.custPartNo,
-      "data-mcode": pallet.matrlCd,
-      "data-qty": `${pallet.qty ?? ""} ${pallet.qtyUnit ?? ""}`,
-      "data-type": pallet.matrlTypeCdNm,
-      "data-location-name": pallet.slocationNm,
-      // A location without bins has none to show.
-      "data-bin": shownBin(pallet.bin, pallet.cyYn) || "-",
-      "data-change-qty-unit": pallet.qtyUnit,
-    });
+    fillPalletCard(screen, pallet, { quantity: true, location: "data-location-name", bin: "data-bin" });
+    screen.fill({ "data-change-qty-unit": pallet.qtyUnit });
     setQuantity(screen, pallet.qty);
     initCalculate(screen);
     initReason(screen);

@@ -13,6 +13,7 @@ import {
   chooseLocation,
   chosenLocation,
   defineWorkPage,
+  fillPalletCard,
   locationText,
   readBinLocation,
   readLiftYn,
@@ -22,7 +23,7 @@ import {
   type WorkScreen,
 } from "../../../app/common/work-screen";
 import { getVorn } from "../../../core/components/vorn";
-import { bindConfirmFrame, fillPalletCells } from "../exceptional/pages";
+import { bindConfirmFrame } from "../exceptional/pages";
 import { EXCEPTIONAL_RECEIPT, exceptionalIds } from "../exceptional/twins";
 import { grExStep1Script } from "./step1";
 
@@ -84,7 +85,7 @@ export const grExStep2Script: WorkPage<BarcodeLookup> & { binCode: string } = de
     title: EXCEPTIONAL_RECEIPT.confirmTitleKey,
     opened(screen) {
       const pallet = screen.data.barcodeInfo ?? {};
-      fillPalletCells(screen, pallet);
+      fillPalletCard(screen, pallet);
       screen.fill({ "data-qty": pallet.qty, "data-unit": pallet.qtyUnit });
       initSelectBox(screen);
       bindConfirmFrame(screen, { stepOne: () => grExStep1Script, saveGr });

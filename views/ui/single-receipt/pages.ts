@@ -12,6 +12,7 @@ import {
   bindRowCancel,
   book,
   fillList,
+  fillPalletCard,
   locationText,
   MENU_TITLE,
   NO_PARAMS,
@@ -88,16 +89,8 @@ export function confirmPageSpec(twin: ReceiptTwin, links: { scan: Page<undefined
     title: twin.confirmTitleKey,
     opened(screen) {
       const pallet = screen.data.barcodeInfo ?? {};
-      screen.fill({
-        "data-pallet-lot": pallet.barcode,
-        "data-order": `${pallet.salesOrdNo ?? ""}-${pallet.salesOrdSeq ?? ""}`,
-        "data-cust-type": pallet.custPartNo,
-        "data-mcode": pallet.matrlCd,
-        "data-type": pallet.matrlTypeCdNm,
-        "data-qty": pallet.qty,
-        "data-unit": pallet.qtyUnit,
-        "data-location-name": pallet.slocationNm,
-      });
+      fillPalletCard(screen, pallet, { location: "data-location-name" });
+      screen.fill({ "data-qty": pallet.qty, "data-unit": pallet.qtyUnit });
       const yardBox = screen.checkbox("#chk-bin");
       if (yardBox) yardBox.checked = pallet.cyYn === "Y";
       showFreeBins(screen, ids.binArea, pallet.slocation ?? "");
