@@ -21,6 +21,7 @@ const WARM_UP = 1;
 const MEASURED = Number(process.env.QX_YARD_RUNS ?? 3);
 const OPEN_GOAL_MS = 1000;
 const SHOWN_ROWS = 12;
+const QUEUED_REQUEST_TIMEOUT_S = 900;
 const TRANSFER_GOAL_RATIO = 1.3;
 const TRANSFER_PATHS = ["/api/MO_YARD_RECEIVE/setYardGr", "/api/MO_YARD_ISSUE/setYardGi"];
 
@@ -33,6 +34,10 @@ async function logInToReceipt(page: Page, url: string): Promise<void> {
   await page.click("#btn_sample_auth_login");
   await page.locator('#mainMenuArea .menu-item[data-menu-key="ui/yardReceive/step1"]').click();
   await page.waitForSelector("#yard-receive-step1 #btn-history");
+  // 2,000 requests out at once wait in the browser's queue far longer than one request may take.
+  await page.evaluate((seconds) => {
+    vorn.config = { ...vorn.config, xhr_connecttimeout: seconds, xhr_readtimeout: seconds };
+  }, QUEUED_REQUEST_TIMEOUT_S);
   await page.waitForTimeout(500);
 }
 
