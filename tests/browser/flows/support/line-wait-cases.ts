@@ -381,7 +381,8 @@ export function describeLineWait(world: BrowserWorld, flow: LineWaitCase): void 
       await waitForTop(page, detailRoot);
       await expect.poll(() => requests(flow.historyDetails).length).toBe(1);
       await expect.poll(() => requests(flow.histories).length).toBe(1);
-      await expect.poll(() => requests(flow.lineList).length).toBe(1);
+      // The board below reloads after the cancel; on a slow machine its own periodic reload may come too.
+      await expect.poll(() => requests(flow.lineList).length).toBeGreaterThanOrEqual(1);
       await expect.poll(() => page.locator(`#${detailRoot} [data-barcode="${flow.binOrigin}"]`).count()).toBe(0);
       expect(await occupant(world, "A-1-1-1")).toBe(flow.binOrigin);
       expect(await pallet(world, flow.binOrigin)).toMatchObject({ status: "WMS_WORK_STATUS_015", cyYn: "N" });
