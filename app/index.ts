@@ -7,7 +7,9 @@
  * The operations (the sequence, master data, dialogs, with the REST layer they call) run only from
  * device-ready on: they load after the first paint, and device-ready waits for them.
  */
+
 import { bridge } from "../bridge";
+import { getVorn } from "../core/components/vorn";
 import { answerExpiredLogin } from "../views/shell";
 import type { StartupOperations } from "./startup/start-up-globals";
 
@@ -23,7 +25,7 @@ bridge.lifecycle.holdDeviceReady(
 
 // The master data open the local database right after the version reply: its engine loads on its
 // own thread from the first frame on, instead of after that reply.
-if (bridge.settings.appStartup) requestAnimationFrame(() => setTimeout(() => vorn.sqlite.warmUp(), 0));
+if (bridge.settings.appStartup) requestAnimationFrame(() => setTimeout(() => getVorn().sqlite.warmUp(), 0));
 
 bridge.lifecycle.onDeviceReady(() => {
   document.documentElement.dataset.deviceReady = "true";

@@ -2,7 +2,9 @@
  * The app shell: the container `vorn-app` that shows the login page or the home page, the keys and
  * fixed texts of the shell pages, and the shell's answer to an expired login.
  */
+
 import { EXPIRED_LOGIN_EVENT } from "../app/api/expired-login";
+import { getVorn } from "../core/components/vorn";
 
 export const SHELL_CONTAINER_ID = "vorn-app";
 export const LOGIN_PAGE_KEY = "auth/login_type1";
@@ -34,8 +36,8 @@ export function showInShell(mobileMenuKey: string): void {
 /** Back to the login page from wherever the operator is: every stacked page and the busy overlay close. */
 function showLoginAfterExpiry(): void {
   showInShell(LOGIN_PAGE_KEY);
-  vorn.page.home();
-  vorn.loading.close();
+  getVorn().page.home();
+  getVorn().loading.close();
 }
 
 /** From the start on, an expired login reported by the transport brings the login page. */

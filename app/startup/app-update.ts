@@ -4,7 +4,9 @@
  * and hands it to the installer with its content type, or on iOS opens its address in the system
  * browser. The app then stays on its empty shell until it is started again.
  */
+
 import { escapeText } from "../../core/components/overlay/overlay";
+import { getVorn } from "../../core/components/vorn";
 import type { AppVersionInfo } from "../session/session-records";
 import { openStartupAlert } from "./startup-alert";
 import { CANCEL_BUTTON_CLASS, CONFIRM_BUTTON_CLASS, STARTUP_KEYS } from "./startup-keys";
@@ -29,7 +31,7 @@ export function packageFileName(address: string): string {
 }
 
 function alertText(key: string): void {
-  openStartupAlert({ message: escapeText(vorn.i18.get(key)) });
+  openStartupAlert({ message: escapeText(getVorn().i18.get(key)) });
 }
 
 export function common_updateApp(record: AppVersionInfo): void {

@@ -4,6 +4,7 @@
  * scanner initialisation and the orientation lock side by side; a matching version goes on to the
  * master data, a different one to the forced update.
  */
+import { getVorn } from "../../core/components/vorn";
 import { common_api } from "../common/common_api";
 import { default_db } from "../local-db/default-db";
 import type { AppVersionInfo } from "../session/session-records";
@@ -15,7 +16,7 @@ import { initZebraScanner } from "./scanner";
 import { BROWSER_PLATFORM, STARTUP_KEYS, STARTUP_LANG } from "./startup-keys";
 
 function serverUnreachable(): void {
-  networkConfirm(vorn.i18.get(STARTUP_KEYS.serverUnreachable));
+  networkConfirm(getVorn().i18.get(STARTUP_KEYS.serverUnreachable));
 }
 
 /** A reply without a version names no current version: a server failure, not a reason to update. */

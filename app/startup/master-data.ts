@@ -4,9 +4,11 @@
  * `autoLogin` cookie is exactly "Y", else shows the login page. A failed automatic login shows the
  * login page and leaves the cookies as the failed step left them, so the next start tries again.
  */
+
 import { bridge } from "../../bridge";
 import { escapeText } from "../../core/components/overlay/overlay";
 import { DATABASE_IN_USE } from "../../core/components/sqlite/texts";
+import { getVorn } from "../../core/components/vorn";
 import { common_api } from "../common/common_api";
 import { default_db } from "../local-db/default-db";
 import { openStartupAlert } from "./startup-alert";
@@ -26,7 +28,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 function showLoginPage(): void {
-  vorn.pagein.open(SHELL_CONTAINER_ID, LOGIN_PAGE);
+  getVorn().pagein.open(SHELL_CONTAINER_ID, LOGIN_PAGE);
 }
 
 /** The failure, or one of its causes, that says another tab of the app holds the local database. */
@@ -97,15 +99,15 @@ async function autoLogin(): Promise<void> {
 export async function common_setting_default(): Promise<void> {
   // The page that follows the master data arrives while they are built (a prefetched file serves one
   // open; one that is not used is dropped).
-  const autoLoginAsked = vorn.util.getCookie(AUTO_LOGIN_COOKIE) === AUTO_LOGIN_ON;
-  vorn.page.prefetch(autoLoginAsked ? HOME_PAGE : LOGIN_PAGE);
+  const autoLoginAsked = getVorn().util.getCookie(AUTO_LOGIN_COOKIE) === AUTO_LOGIN_ON;
+  getVorn().page.prefetch(autoLoginAsked ? HOME_PAGE : LOGIN_PAGE);
   try {
     await default_db.setting();
   } catch (error) {
     reportMasterDataFailure(error);
     return;
   }
-  if (vorn.util.getCookie(AUTO_LOGIN_COOKIE) === AUTO_LOGIN_ON) {
+  if (getVorn().util.getCookie(AUTO_LOGIN_COOKIE) === AUTO_LOGIN_ON) {
     await autoLogin();
     return;
   }

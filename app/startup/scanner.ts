@@ -3,8 +3,10 @@
  * desktop browser, and only with a network). Success is only logged; a failure, or a device without
  * the service, tells the operator that the hardware scanner will not read, and start-up goes on.
  */
+
 import { bridge } from "../../bridge";
 import { escapeText } from "../../core/components/overlay/overlay";
+import { getVorn } from "../../core/components/vorn";
 import { openStartupAlert } from "./startup-alert";
 import { STARTUP_KEYS } from "./startup-keys";
 
@@ -12,7 +14,7 @@ const SCANNER_CONFIG = "";
 
 function reportFailure(error: unknown): void {
   console.error("scanner initialisation failed", error);
-  openStartupAlert({ message: escapeText(vorn.i18.get(STARTUP_KEYS.scannerFailed)) });
+  openStartupAlert({ message: escapeText(getVorn().i18.get(STARTUP_KEYS.scannerFailed)) });
 }
 
 export function initZebraScanner(): void {

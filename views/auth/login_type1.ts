@@ -7,11 +7,13 @@
  * dropDbVornMenu, processDbVornMenuAuth), `common_api` (login, postMobileInfo, logout,
  * openNotificationAlert), `loading`, `popover`, `i18`.
  */
+
 import { common_api } from "../../app/common/common_api";
 import { default_db } from "../../app/local-db/default-db";
 import type { LoginParams } from "../../app/session/session-records";
 import { OPEN_PAGE_EVENT } from "../../core/components/event/event-names";
 import { definePageObject } from "../../core/components/page/page-objects";
+import { getVorn } from "../../core/components/vorn";
 import {
   AUTO_LOGIN_COOKIE,
   AUTO_LOGIN_LANG_COOKIE,
@@ -37,22 +39,24 @@ function inputById(id: string): HTMLInputElement | null {
 
 /** The form's named fields, as typed. */
 function loginRequest(form: HTMLFormElement): LoginParams {
-  const fields = vorn.util.serialize(new FormData(form));
+  const fields = getVorn().util.serialize(new FormData(form));
   return { id: String(fields["id"] ?? ""), password: String(fields["password"] ?? "") };
 }
 
 function bindDevAccountFill(): void {
-  if (vorn.config.active === "prod") return;
+  if (getVorn().config.active === "prod") return;
   byId("activeDevAccount")?.addEventListener("click", () => {
     const id = inputById("id");
     const password = inputById("password");
-    if (id) id.value = vorn.config.dev_account_id ?? "";
-    if (password) password.value = vorn.config.dev_account_password ?? "";
+    if (id) id.value = getVorn().config.dev_account_id ?? "";
+    if (password) password.value = getVorn().config.dev_account_password ?? "";
   });
 }
 
 function bindLanguageChoice(area: HTMLElement): void {
-  area.querySelector(".lang-box")?.addEventListener("click", () => vorn.popover.open(LANGUAGE_POPOVER_ID, "bottom"));
+  area
+    .querySelector(".lang-box")
+    ?.addEventListener("click", () => getVorn().popover.open(LANGUAGE_POPOVER_ID, "bottom"));
   for (const item of area.querySelectorAll<HTMLElement>(".lang-item")) {
     item.addEventListener("click", () => void chooseLanguage(area, item));
   }
@@ -60,7 +64,7 @@ function bindLanguageChoice(area: HTMLElement): void {
 
 async function chooseLanguage(area: HTMLElement, item: HTMLElement): Promise<void> {
   const lang = item.dataset["lang"] ?? "";
-  vorn.util.setLang(lang);
+  getVorn().util.setLang(lang);
   loginPage.lang = lang;
   await default_db.loadVornI18n();
   loginPage.loadLangSet();
@@ -97,7 +101,7 @@ const loginPage = definePageObject("loginType1Script", {
   },
 
   events() {
-    vorn.event.on(OPEN_PAGE_EVENT, LOGIN_PAGE_KEY, bindControls);
+    getVorn().event.on(OPEN_PAGE_EVENT, LOGIN_PAGE_KEY, bindControls);
   },
 
   /** A second start while a login runs (Enter pressed twice) is ignored. */
@@ -113,18 +117,18 @@ const loginPage = definePageObject("loginType1Script", {
     const form = byId(FORM_ID);
     if (!(form instanceof HTMLFormElement)) return;
     const request = loginRequest(form);
-    vorn.loading.open();
+    getVorn().loading.open();
     // The home page's file arrives while the server answers; the main page's once the menu that
     // names it is in.
-    vorn.page.prefetch(HOME_PAGE_KEY);
+    getVorn().page.prefetch(HOME_PAGE_KEY);
     try {
       await common_api.login(request);
       try {
-        vorn.util.setLang(loginPage.lang);
+        getVorn().util.setLang(loginPage.lang);
         common_api.postMobileInfo().catch(() => undefined);
         await default_db.dropDbVornMenu();
         await default_db.processDbVornMenuAuth();
-        vorn.page.prefetch(MAIN_PAGE_KEY);
+        getVorn().page.prefetch(MAIN_PAGE_KEY);
       } catch (error) {
         // A login that cannot show its menu leaves no session behind for the next start to resume.
         await common_api.logout().catch(() => undefined);
@@ -134,28 +138,28 @@ const loginPage = definePageObject("loginType1Script", {
       showInShell(HOME_PAGE_KEY);
     } catch (error) {
       console.log("login failed", error instanceof Error ? error.message : "");
-      common_api.openNotificationAlert(vorn.i18.get(shellTextKeys.loginFailed));
+      common_api.openNotificationAlert(getVorn().i18.get(shellTextKeys.loginFailed));
     } finally {
-      vorn.loading.close();
+      getVorn().loading.close();
     }
   },
 
   setAutoLogin() {
     if (inputById("isAutoLogin")?.checked) {
-      vorn.util.setCookie(`${AUTO_LOGIN_COOKIE}=Y; ${KEPT}`);
-      vorn.util.setCookie(`${AUTO_LOGIN_LANG_COOKIE}=${loginPage.lang}; ${KEPT}`);
+      getVorn().util.setCookie(`${AUTO_LOGIN_COOKIE}=Y; ${KEPT}`);
+      getVorn().util.setCookie(`${AUTO_LOGIN_LANG_COOKIE}=${loginPage.lang}; ${KEPT}`);
     } else {
-      vorn.util.deleteCookie(AUTO_LOGIN_COOKIE);
-      vorn.util.deleteCookie(AUTO_LOGIN_LANG_COOKIE);
+      getVorn().util.deleteCookie(AUTO_LOGIN_COOKIE);
+      getVorn().util.deleteCookie(AUTO_LOGIN_LANG_COOKIE);
     }
   },
 
   /** The two texts a language choice changes; placeholders and language names stay. */
   loadLangSet() {
     const label = byId("autoLoginLabel")?.lastElementChild;
-    if (label) label.textContent = vorn.i18.get(shellTextKeys.autoLogin);
+    if (label) label.textContent = getVorn().i18.get(shellTextKeys.autoLogin);
     const button = byId("btn_sample_auth_login");
-    if (button) button.textContent = vorn.i18.get(shellTextKeys.login);
+    if (button) button.textContent = getVorn().i18.get(shellTextKeys.login);
   },
 });
 

@@ -7,11 +7,13 @@
  * Calls: `common_api` (postMobileInfo, getAppVersionLast, getUserInfo, logout, openNotificationAlert),
  * `networkConfirm`, `default_db.processDbVornMenuAuth`, the yard's table creation, `util` (setCookie, validCookie).
  */
+
 import { common_api } from "../../app/common/common_api";
 import { default_db } from "../../app/local-db/default-db";
 import { yardRecords } from "../../app/yard";
 import { OPEN_PAGE_EVENT } from "../../core/components/event/event-names";
 import { definePageObject } from "../../core/components/page/page-objects";
+import { getVorn } from "../../core/components/vorn";
 import { HOME_PAGE_KEY, LOGIN_PAGE_KEY, shellTextKeys, showInShell } from "../shell";
 import { getMenuTree, type MenuTreeNode, makeItemTpl, treeRender } from "./menu-tree";
 import {
@@ -57,7 +59,7 @@ const homePage = definePageObject("homeType1Script", {
   },
 
   events() {
-    vorn.event.on(OPEN_PAGE_EVENT, HOME_PAGE_KEY, () => {
+    getVorn().event.on(OPEN_PAGE_EVENT, HOME_PAGE_KEY, () => {
       common_api.postMobileInfo().catch(() => undefined);
       showCurrentVersion();
       homePage.makeLoginAreaWrap();
@@ -84,7 +86,7 @@ const homePage = definePageObject("homeType1Script", {
       .getUserInfo()
       .then((user) => {
         if (!user) throw new Error("the user reply holds no user");
-        vorn.util.setCookie(`userId=${user.employeeNo ?? ""};`);
+        getVorn().util.setCookie(`userId=${user.employeeNo ?? ""};`);
         homePage.makeLoginArea(user);
       })
       .catch(() => homePage.makeLoginArea());
@@ -92,7 +94,7 @@ const homePage = definePageObject("homeType1Script", {
 
   /** Shows the user only while a refresh token is stored. */
   makeLoginArea(user?: ShownUser) {
-    if (vorn.util.validCookie("refreshToken") && hasAnyField(user)) {
+    if (getVorn().util.validCookie("refreshToken") && hasAnyField(user)) {
       fill(USER_BOX_ID, homePage.templateResultLogin(user));
       fill(LOGOUT_AREA_ID, homePage.templateResultLogout());
     } else {
@@ -138,7 +140,7 @@ const homePage = definePageObject("homeType1Script", {
       await yardRecords.createTables();
     } catch (error) {
       console.log("home: a yard table was not created", error);
-      common_api.openNotificationAlert(vorn.i18.get(shellTextKeys.yardTablesFailed));
+      common_api.openNotificationAlert(getVorn().i18.get(shellTextKeys.yardTablesFailed));
     }
   },
 });

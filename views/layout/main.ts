@@ -39,16 +39,16 @@ function tileElement(entry: MenuEntry, icons: MenuIconPair): HTMLElement {
 
 function openTilePage(tile: Element): void {
   const mobileMenuKey = tile.getAttribute(MENU_KEY_ATTRIBUTE);
-  if (mobileMenuKey) vorn.page.open(mobileMenuKey);
+  if (mobileMenuKey) getVorn().page.open(mobileMenuKey);
 }
 
 const mainPage = definePageObject("mainScript", {
   init() {
-    vorn.event.on(OPEN_PAGE_EVENT, MAIN_PAGE_KEY, () => mainPage.menuRender());
+    getVorn().event.on(OPEN_PAGE_EVENT, MAIN_PAGE_KEY, () => mainPage.menuRender());
   },
 
   menuRender() {
-    vorn.loading.open();
+    getVorn().loading.open();
     try {
       const area = document.getElementById(TILE_AREA_ID);
       if (!area) return;
@@ -59,7 +59,7 @@ const mainPage = definePageObject("mainScript", {
       area.append(all);
       for (const tile of tiles) tile.addEventListener("click", () => openTilePage(tile));
     } finally {
-      vorn.loading.close();
+      getVorn().loading.close();
     }
   },
 

@@ -3,7 +3,9 @@
  * their level (`lv`) and, for rows with visible children, `subMenu` written onto the entries
  * themselves; and the tree's markup (`vorn-item` rows, a `vorn-tree` after each row with children).
  */
+
 import type { MenuEntry } from "../../core/components/app-records";
+import { getVorn } from "../../core/components/vorn";
 
 export const ROOT_PARENT_MENU_KEY = "__SYS_MOBILE_MENU";
 const PAGE_LEVEL = 3;
@@ -70,7 +72,7 @@ export function makeItemTpl(node: MenuTreeNode): HTMLElement {
     item.append(title);
   }
   if (node.subMenu) item.append(expandIcon());
-  if (level >= PAGE_LEVEL) item.addEventListener("click", () => vorn.page.open(node.mobileMenuKey));
+  if (level >= PAGE_LEVEL) item.addEventListener("click", () => getVorn().page.open(node.mobileMenuKey));
   return item;
 }
 

@@ -2,6 +2,7 @@
  * The side menu's user box and logout area, as the home page fills them at each open: the user's
  * name and id with a logout text, or a login link and no logout. Server texts go in as text.
  */
+import { getVorn } from "../../core/components/vorn";
 import { fixedShellTexts, shellTextKeys } from "../shell";
 
 /** The fields of the user record the box shows. */
@@ -41,7 +42,7 @@ export function templateResultLogout(logout: () => void): Node[] {
   const buttonIcon = document.createElement("vorn-icon");
   buttonIcon.className = "vorn-icon-outlined logout";
   button.append(buttonIcon);
-  const text = textElement("span", "", vorn.i18.get(shellTextKeys.logOut));
+  const text = textElement("span", "", getVorn().i18.get(shellTextKeys.logOut));
   text.id = "btn_home_logout";
   text.setAttribute("role", "button");
   text.addEventListener("click", logout);

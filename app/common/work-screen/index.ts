@@ -40,13 +40,13 @@ export {
   type Verdict,
 } from "./look-up";
 export { type Choice, choiceOptions } from "./options";
+export { type LinkedPage, type Opened, PageLink, pageLink } from "./page-link";
 export { fillPalletCard, type PalletCardCells } from "./pallet-card";
 export { WorkScreen } from "./screen";
 export {
   defineWorkPage,
   MENU_TITLE,
   NO_PARAMS,
-  type Opened,
   type ScanBlockNames,
   WorkPage,
   type WorkPageSpec,

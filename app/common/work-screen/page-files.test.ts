@@ -92,7 +92,7 @@ describe("the shipped page files", () => {
   it("every page file names a page object that a page object module defines", () => {
     const defined = new Set(
       pageObjectFiles.flatMap((file) =>
-        matches(read(file), /define\w*(?:PageObject|Page)(?:<[^(]*>)?\(\s*"([A-Za-z0-9_$]+)"/g),
+        matches(read(file), /(?:define\w*(?:PageObject|Page)|pageLink)(?:<[^(]*>)?\(\s*"([A-Za-z0-9_$]+)"/g),
       ),
     );
     const named = pageFiles.flatMap((file) =>

@@ -15,8 +15,9 @@
  * - A scan while a question is open is dropped; one taken while notifications are open closes them.
  * - `validateScan` is false while the root of any later page of the flow is in the document (which
  *   includes its close transition) or the screen blocks scans (list view).
- * - `open(params)` opens the page with typed parameters; `reload`, `focusScanInput` and `whenLive`
- *   are the calls of later pages, and do nothing once the page has left the document.
+ * - `open(params)` opens the page with typed parameters (through its link, which the flow's other
+ *   pages use too); `reload`, `focusScanInput` and `whenLive` are the calls of later pages, and do
+ *   nothing once the page has left the document.
  */
 import type { PageOpenEvent } from "../../../core/components/event/event-service";
 import { definePageObject, type PageObject } from "../../../core/components/page/page-objects";
@@ -27,6 +28,7 @@ import { closeNotifications, dialogOpen, openNotificationAlert, questionOpen } f
 import { scanRoutes } from "../scan-routes";
 import { SCAN_INPUT } from "../screen-constants";
 import type { LookUp } from "./look-up";
+import { type LinkedPage, type Opened, PageLink } from "./page-link";
 import { isTopOpenBlock, onDialogClosed, onPageBack } from "./page-watch";
 import { WorkScreen } from "./screen";
 import "./work-screen.css";
@@ -53,11 +55,6 @@ const PALLET_SCAN_BLOCK: ScanBlockNames = {
   errorLine: "#area_barcode_scan_result",
 };
 
-/** What a page was opened with, boxed so that "no parameters" is a value too. */
-export interface Opened<Params> {
-  params: Params;
-}
-
 /** Pages opened from the menu or a plain button read no parameters. */
 export const NO_PARAMS: Opened<undefined> = { params: undefined };
 
@@ -77,8 +74,9 @@ export interface ScanSetup<Params> {
 }
 
 export interface WorkPageSpec<Params> {
-  pageKey: string;
-  areaId: string;
+  /** The address of a page without a link (flows not yet named by links). */
+  pageKey?: string;
+  areaId?: string;
   /** The menu entry's title, a key, or a text made from the parameters the page is opened with. */
   title: HeaderTitle | ((params: Params) => string);
   /** The parameters of an open that did not come through `open` (the menu, the header's arrows). */
@@ -96,19 +94,21 @@ function textMember(record: unknown, name: string): string | undefined {
   return typeof value === "string" ? value : undefined;
 }
 
-export class WorkPage<Params> implements PageObject {
+export class WorkPage<Params> implements PageObject, LinkedPage<Params> {
   readonly areaId: string;
   /** Locator of the scan input inside the root, for later pages of the flow. */
   readonly scanInputObj: string;
   private current: WorkScreen<Params> | undefined;
-  private sent: Opened<Params> | undefined;
   private releasePaste: (() => void) | undefined;
   private readonly names: ScanBlockNames;
 
-  constructor(private readonly spec: WorkPageSpec<Params>) {
-    this.areaId = spec.areaId;
+  constructor(
+    private readonly link: PageLink<Params, object>,
+    private readonly spec: WorkPageSpec<Params>,
+  ) {
+    this.areaId = link.areaId;
     this.names = spec.scan?.block ?? PALLET_SCAN_BLOCK;
-    this.scanInputObj = `#${spec.areaId} ${this.names.input}`;
+    this.scanInputObj = `#${link.areaId} ${this.names.input}`;
   }
 
   /** The parameters of the latest open. */
@@ -119,22 +119,17 @@ export class WorkPage<Params> implements PageObject {
   init(): void {
     const vorn = getVorn();
     vorn.event.on("vorn-open-page-in", `header-${this.areaId}`, (event) => this.showTitle(event));
-    vorn.event.on("vorn-open-page", this.spec.pageKey, (event) => this.handleOpen(event));
+    vorn.event.on("vorn-open-page", this.link.pageKey, (event) => this.handleOpen(event));
   }
 
   /** Opens the page with its parameters; false when it already is the top page. */
   open(params: Params): false | undefined {
-    const earlier = this.sent;
-    this.sent = { params };
-    const opened = getVorn().page.open(this.spec.pageKey, params);
-    // Refused (already the top page): the page keeps showing what it was opened with.
-    if (opened === false) this.sent = earlier;
-    return opened;
+    return this.link.open(params);
   }
 
   /** Requests this page's file ahead of an `open` expected shortly (a look-up that leads here is out). */
   prefetch(): void {
-    getVorn().page.prefetch(this.spec.pageKey);
+    this.link.prefetch();
   }
 
   /** The screen of the latest open while it is in the document. */
@@ -212,7 +207,7 @@ export class WorkPage<Params> implements PageObject {
     const header = event.detail.data.element;
     if (!(header instanceof Element)) return;
     const { title } = this.spec;
-    const opened = this.sent ?? this.spec.openedWithout;
+    const opened = this.link.sent() ?? this.spec.openedWithout;
     let text: string | undefined;
     if (typeof title === "function") text = opened ? title(opened.params) : undefined;
     else if (title === MENU_TITLE) text = textMember(event.detail.data.callMeObj, "i18nText");
@@ -225,10 +220,11 @@ export class WorkPage<Params> implements PageObject {
     const holder = data.element;
     const root = holder?.id === this.areaId ? holder : holder?.querySelector(`#${this.areaId}`);
     if (!(root instanceof HTMLElement)) {
-      console.error(`page ${this.spec.pageKey} has no root #${this.areaId}`);
+      console.error(`page ${this.link.pageKey} has no root #${this.areaId}`);
       return;
     }
-    const opened = this.sent && this.sent.params === data.params ? this.sent : this.spec.openedWithout;
+    const sent = this.link.sent();
+    const opened: Opened<Params> | undefined = sent && sent.params === data.params ? sent : this.spec.openedWithout;
     if (!opened) {
       // Opened without the record it reads: nothing can be shown or booked.
       openNotificationAlert(generalErrorText());
@@ -297,15 +293,31 @@ export class WorkPage<Params> implements PageObject {
 }
 
 /**
- * Defines the page object under its name (also a global, for inline handlers and later pages);
- * `operations` are the page's further calls, such as a list load that later pages ask for.
+ * Defines the page object its link leads to, under the link's name (also a global, for inline
+ * handlers); `operations` are the page's further calls, such as a list load that later pages ask for.
  */
+export function defineWorkPage<Params, Operations extends object = object>(
+  link: PageLink<Params, Operations>,
+  spec: WorkPageSpec<Params>,
+  operations?: Operations,
+): WorkPage<Params> & Operations;
+/** A page without a link: its name, and a spec that carries its address. */
 export function defineWorkPage<Params, Operations extends object = object>(
   name: string,
   spec: WorkPageSpec<Params>,
   operations?: Operations,
+): WorkPage<Params> & Operations;
+export function defineWorkPage<Params, Operations extends object = object>(
+  linkOrName: PageLink<Params, Operations> | string,
+  spec: WorkPageSpec<Params>,
+  operations?: Operations,
 ): WorkPage<Params> & Operations {
-  const page = Object.assign(new WorkPage(spec), operations);
-  definePageObject(name, page);
+  let link: PageLink<Params, Operations>;
+  if (linkOrName instanceof PageLink) link = linkOrName;
+  else if (spec.pageKey && spec.areaId) link = new PageLink(linkOrName, spec.pageKey, spec.areaId);
+  else throw new Error(`page object ${linkOrName} has no address`);
+  const page: WorkPage<Params> & Operations = Object.assign(new WorkPage(link, spec), operations);
+  link.bind(page);
+  definePageObject(link.name, page);
   return page;
 }

@@ -1,11 +1,13 @@
 /** The operations of other framework services that the elements call. */
+
 import { OPEN_PAGE_IN_EVENT } from "../event/event-names";
+import { getVorn } from "../vorn";
 
 /** Includes the view of a menu key into the element; `vorn-open-page-in` follows when it is in. */
 export function includeView(element: Element, menuKey: string): void {
-  vorn.util.includePage(element, menuKey, OPEN_PAGE_IN_EVENT, undefined);
+  getVorn().util.includePage(element, menuKey, OPEN_PAGE_IN_EVENT, undefined);
 }
 
 export function markTabSelected(tab: Element): void {
-  vorn.tab.activeTab(tab);
+  getVorn().tab.activeTab(tab);
 }

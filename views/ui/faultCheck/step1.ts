@@ -2,20 +2,20 @@
 import { apiClient, type BarcodeInfo } from "../../../app/api";
 import { defineWorkPage, flatLookUp, MENU_TITLE, NO_PARAMS } from "../../../app/common/work-screen";
 import "../floor-work.css";
-import { faultCheckStep2Script } from "./step2";
+import { faultCheckPages } from "./links";
 
-export const faultCheckStep1Script = defineWorkPage("faultCheckStep1Script", {
-  pageKey: "ui/faultCheck/step1",
-  areaId: "fault-check-step1",
+const { scan, status } = faultCheckPages;
+
+export const faultCheckStep1Script = defineWorkPage(scan, {
   title: MENU_TITLE,
   openedWithout: NO_PARAMS,
   scan: {
-    laterPages: ["fault-check-step2"],
+    laterPages: [status.areaId],
     lookUp: flatLookUp<undefined, BarcodeInfo>({
       call: (barcode) => apiClient.getFaultCheckBarcode({ barcode }),
       hasRecord: (pallet) => Boolean(pallet.barcode),
-      onAccepted: (pallet) => faultCheckStep2Script.open(pallet),
-      opens: () => faultCheckStep2Script,
+      onAccepted: (pallet) => status.open(pallet),
+      opens: () => status,
       refocusAfterRefusal: true,
     }),
   },

@@ -19,11 +19,12 @@ import {
 } from "../../../app/common/work-screen";
 import { escapeText } from "../../../core/components/overlay/overlay";
 import { getVorn } from "../../../core/components/vorn";
-import { faultCheckStep1Script } from "./step1";
+import { faultCheckPages } from "./links";
 
 const STATUS_SELECT = ".select-barcode-status";
 const INSTRUCTION_INPUT = ".data-instruction";
-const CONFIRM_BLOCK = "fault-check-step2-confirm-alert";
+const { scan, status } = faultCheckPages;
+const CONFIRM_BLOCK = `${status.areaId}-confirm-alert`;
 const CHOOSE_STATUS_KEY = "#Please_select_a_status.";
 
 /** The statuses of the group, the first one chosen; a failed list keeps the placeholder (value ''). */
@@ -59,7 +60,7 @@ async function submitFaultCheck(screen: WorkScreen<BarcodeInfo>): Promise<void> 
       blockId: CONFIRM_BLOCK,
       barcode,
       location: "",
-      onOk: () => backToStepOne(screen, faultCheckStep1Script),
+      onOk: () => backToStepOne(screen, scan),
     });
   } catch (error) {
     // The plain alert: no title, one OK; the server's text shows as characters.
@@ -69,11 +70,9 @@ async function submitFaultCheck(screen: WorkScreen<BarcodeInfo>): Promise<void> 
   }
 }
 
-export const faultCheckStep2Script = defineWorkPage<BarcodeInfo, { remarkInputObj: string }>(
-  "faultCheckStep2Script",
+export const faultCheckStep2Script = defineWorkPage(
+  status,
   {
-    pageKey: "ui/faultCheck/step2",
-    areaId: "fault-check-step2",
     title: "#FAULT_CHECK",
     opened(screen) {
       const pallet = screen.data;
@@ -81,9 +80,9 @@ export const faultCheckStep2Script = defineWorkPage<BarcodeInfo, { remarkInputOb
       // A pallet never checked has no status yet.
       screen.fill({ "data-barcode-status": pallet.barcodeStatNm || "-" });
       initSelectBox(screen);
-      bindPrev(screen, faultCheckStep1Script);
+      bindPrev(screen, scan);
       screen.onClick("#btn-save", () => void submitFaultCheck(screen));
     },
   },
-  { remarkInputObj: `#fault-check-step2 ${INSTRUCTION_INPUT}` },
+  { remarkInputObj: `#${status.areaId} ${INSTRUCTION_INPUT}` },
 );

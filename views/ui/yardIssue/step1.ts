@@ -3,8 +3,10 @@
  * changes); a scanned pallet with an open local record opens the confirmation page with that record,
  * completed from the snapshot.
  */
+
 import type { Verdict } from "../../../app/common/work-screen";
 import { type YardRecord, yardRecords } from "../../../app/yard";
+import { getVorn } from "../../../core/components/vorn";
 import { defineYardScanPage } from "../yard/yard-scan-page";
 import { YARD_KEYS } from "../yard/yard-texts";
 import { yardIssueHistoryScript } from "./history";
@@ -33,7 +35,7 @@ function barcodeInfoOf(record: YardRecord): YardIssueParams["barcodeInfo"] {
 
 async function findIssuable(barcode: string): Promise<Verdict<YardIssueParams>> {
   const [record] = await yardRecords.issueDetailOf(barcode);
-  if (!record) return { refused: vorn.i18.get(YARD_KEYS.notInYard) };
+  if (!record) return { refused: getVorn().i18.get(YARD_KEYS.notInYard) };
   return { accepted: { barcodeInfo: barcodeInfoOf(record) } };
 }
 

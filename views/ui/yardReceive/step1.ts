@@ -3,8 +3,10 @@
  * record of) and asks for the free bins; a scanned pallet without an open record opens the entry page
  * with the free bins and the recommended one.
  */
+
 import type { Verdict } from "../../../app/common/work-screen";
 import { YARD_LOCATION, yardBins, yardRecords } from "../../../app/yard";
+import { getVorn } from "../../../core/components/vorn";
 import { defineYardScanPage } from "../yard/yard-scan-page";
 import { YARD_KEYS } from "../yard/yard-texts";
 import { yardReceiveHistoryScript } from "./history";
@@ -12,7 +14,7 @@ import { type YardReceiveParams, yardReceiveStep2Script } from "./step2";
 
 async function findReceivable(barcode: string): Promise<Verdict<YardReceiveParams>> {
   const open = await yardRecords.openReceiptsOf(barcode);
-  if (open.length > 0) return { refused: vorn.i18.get(YARD_KEYS.alreadyReceived) };
+  if (open.length > 0) return { refused: getVorn().i18.get(YARD_KEYS.alreadyReceived) };
   const { yardBinInfo, recommendBin } = await yardBins.current();
   return {
     accepted: {

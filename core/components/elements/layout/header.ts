@@ -8,7 +8,9 @@
  * Events listened to: `vorn-open-page-in` at its own id, while it is in the document. Services
  * called: `util.includePage` (its view), `i18` (a title key).
  */
+
 import { OPEN_PAGE_IN_EVENT } from "../../event/event-names";
+import { getVorn } from "../../vorn";
 import { includeView } from "../framework-calls";
 import { LayoutElement } from "./layout-element";
 import { placeBelowHeader } from "./offsets";
@@ -30,7 +32,7 @@ export class HeaderElement extends LayoutElement {
 
   protected override attached(signal: AbortSignal): void {
     if (!this.getAttribute("src")) return;
-    vorn.event.on(OPEN_PAGE_IN_EVENT, this.id, () => this.viewArrived(), { signal });
+    getVorn().event.on(OPEN_PAGE_IN_EVENT, this.id, () => this.viewArrived(), { signal });
   }
 
   setTitleText(title: string): void {
@@ -49,7 +51,7 @@ export class HeaderElement extends LayoutElement {
     if (title) this.setTitleText(title);
     // The title may also be given as a bare translation key.
     const titleKey = this.getAttribute("title-i18-code");
-    if (titleKey) this.setTitleText(vorn.i18.get(titleKey));
+    if (titleKey) this.setTitleText(getVorn().i18.get(titleKey));
     const image = this.getAttribute("title-img");
     if (image) this.setTitleImg(image);
   }

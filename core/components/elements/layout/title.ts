@@ -4,6 +4,8 @@
  * quotes without that quote inside), shows the translation of the key; any other text shows as it
  * is. The text is matched, never evaluated.
  */
+import { getVorn } from "../../vorn";
+
 const LOOKUP_CALL = /^vorn.i18.get\((?:'([^']*)'|"([^"]*)")\)$/;
 
 /** The key of a title that is one lookup call, or null. */
@@ -15,5 +17,5 @@ export function titleLookupKey(title: string): string | null {
 
 export function shownTitle(title: string): string {
   const key = titleLookupKey(title);
-  return key === null ? title : vorn.i18.get(key);
+  return key === null ? title : getVorn().i18.get(key);
 }

@@ -9,6 +9,7 @@
  * when needed), while it is in the document; a touch start on a swipeable wrapper. Services called:
  * `menu` (touch start, swiper).
  */
+import { getVorn } from "../../vorn";
 import { STYLESHEET_UNREADABLE_LINE } from "../constants";
 import { ConnectionScope } from "../dom";
 import { MENU_WRAPPER_CLASS } from "./menu-service";
@@ -82,8 +83,8 @@ export class MenuElement extends HTMLElement {
     wrapper.append(this, strip);
 
     if (this.className.includes("swiper")) {
-      wrapper.addEventListener("touchstart", (event) => vorn.menu.touchStarted(event), { capture: true });
-      vorn.menu.enableSwiper(this.id);
+      wrapper.addEventListener("touchstart", (event) => getVorn().menu.touchStarted(event), { capture: true });
+      getVorn().menu.enableSwiper(this.id);
     }
   }
 

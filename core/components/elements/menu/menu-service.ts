@@ -11,7 +11,9 @@
  * Events listened to: `vorn-close-menu-fired` once per opening (released when that opening closes),
  * a click on the opening's backdrop, touch moves on a swipeable wrapper. Services called: `event`.
  */
+
 import { CLOSE_MENU_EVENT, CLOSE_MENU_FIRED_EVENT, OPEN_MENU_EVENT } from "../../event/event-names";
+import { getVorn } from "../../vorn";
 import { MENU_BACKDROP_REMOVE_MS, MENU_BACKDROP_SHOW_MS } from "../constants";
 import { swipeAction } from "./swipe";
 
@@ -66,7 +68,7 @@ export class MenuService {
     this.openings.set(menu, { backdrop, showTimer, listening });
 
     wrapper.classList.add(OPEN);
-    vorn.event.fire(OPEN_MENU_EVENT, menu, { element: menu, menu: id });
+    getVorn().event.fire(OPEN_MENU_EVENT, menu, { element: menu, menu: id });
     this.menu.openFired = true;
     // Once heard, or once this opening is closed, the listener goes: it only ever closes this opening.
     document.addEventListener(CLOSE_MENU_FIRED_EVENT, () => this.close(id), {
@@ -81,7 +83,7 @@ export class MenuService {
     const wrapper = menu?.parentElement ?? null;
     if (!menu || !wrapper?.className.includes(OPEN)) return false;
 
-    vorn.event.fire(CLOSE_MENU_EVENT, menu, { element: menu, menu: id });
+    getVorn().event.fire(CLOSE_MENU_EVENT, menu, { element: menu, menu: id });
     this.menu.openFired = false;
     wrapper.classList.remove(OPEN);
     for (const header of document.querySelectorAll(".header.side-menu-right")) {

@@ -5,13 +5,15 @@
  *
  * Attributes: `vorn-mobilemenukey`, `vorn-auth`. Events fired: none. Services called: `util.getMenuAuth`.
  */
+import { getVorn } from "../../vorn";
+
 export class ButtonElement extends HTMLElement {
   static readonly observedAttributes = ["vorn-mobilemenukey", "vorn-auth"];
 
   connectedCallback(): void {
     const menuKey = this.getAttribute("vorn-mobilemenukey") ?? "";
     const right = this.getAttribute("vorn-auth") ?? "";
-    if (menuKey && right && !vorn.util.getMenuAuth(menuKey, right)) this.remove();
+    if (menuKey && right && !getVorn().util.getMenuAuth(menuKey, right)) this.remove();
   }
 
   attributeChangedCallback(): void {}

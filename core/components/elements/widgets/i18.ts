@@ -5,6 +5,8 @@
  *
  * Attributes: `code`. Events fired: none. Services called: `i18`.
  */
+import { getVorn } from "../../vorn";
+
 export function setTextWithLineBreaks(target: Element, text: string): void {
   const nodes: Node[] = [];
   text.split(/\r\n|\r|\n/).forEach((line, index) => {
@@ -27,7 +29,7 @@ export class I18Element extends HTMLElement {
   connectedCallback(): void {
     const code = this.getAttribute("code") ?? "";
     if (!code) return;
-    const text = vorn.i18.get(code);
+    const text = getVorn().i18.get(code);
     // A list draws thousands of labels: a one-line text is written as one text node, and a label that
     // already shows it (attached again) is left alone.
     if (LINE_BREAK.test(text)) setTextWithLineBreaks(this, text);
