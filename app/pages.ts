@@ -11,7 +11,7 @@ import { bridge } from "../bridge";
 import { type PageModuleImport, registerPageModules } from "../core/components/page/page-objects";
 
 const CLIENT_GLOBALS_FAILED_LINE = "the warehouse client and app core globals could not be loaded:";
-const clientGlobals = (): Promise<unknown> => Promise.all([import("./api/globals"), import("./common/core-globals")]);
+const clientGlobals = (): Promise<unknown> => Promise.all([import("./api/globals"), import("./globals/core-globals")]);
 
 const withClientGlobals =
   (load: PageModuleImport): PageModuleImport =>

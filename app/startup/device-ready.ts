@@ -5,7 +5,7 @@
  * master data, a different one to the forced update.
  */
 import { getVorn } from "../../core/components/vorn";
-import { common_api } from "../common/common_api";
+import { common_api } from "../globals/common-api";
 import { default_db } from "../local-db/default-db";
 import type { AppVersionInfo } from "../session/session-records";
 import { common_updateApp } from "./app-update";

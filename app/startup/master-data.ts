@@ -9,7 +9,7 @@ import { bridge } from "../../bridge";
 import { escapeText } from "../../core/components/overlay/overlay";
 import { DATABASE_IN_USE } from "../../core/components/sqlite/texts";
 import { getVorn } from "../../core/components/vorn";
-import { common_api } from "../common/common_api";
+import { common_api } from "../globals/common-api";
 import { default_db } from "../local-db/default-db";
 import { openStartupAlert } from "./startup-alert";
 import {

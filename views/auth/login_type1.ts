@@ -8,7 +8,7 @@
  * openNotificationAlert), `loading`, `popover`, `i18`.
  */
 
-import { common_api } from "../../app/common/common_api";
+import { common_api } from "../../app/globals/common-api";
 import { default_db } from "../../app/local-db/default-db";
 import type { LoginParams } from "../../app/session/session-records";
 import { OPEN_PAGE_EVENT } from "../../core/components/event/event-names";

@@ -8,7 +8,7 @@
  * `networkConfirm`, `default_db.processDbVornMenuAuth`, the yard's table creation, `util` (setCookie, validCookie).
  */
 
-import { common_api } from "../../app/common/common_api";
+import { common_api } from "../../app/globals/common-api";
 import { default_db } from "../../app/local-db/default-db";
 import { yardRecords } from "../../app/yard";
 import { OPEN_PAGE_EVENT } from "../../core/components/event/event-names";

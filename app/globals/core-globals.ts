@@ -2,10 +2,10 @@
  * Offers the app core's shared objects as globals by name, as page markup and inline handlers name
  * them: `common_api`, `DateUtils`, `renderTemplate` and `circleChart`.
  */
-import * as ring from "./circleChart";
-import * as api from "./common_api";
-import * as dates from "./dateUtils";
-import * as templates from "./render-template";
+import * as ring from "../common/circleChart";
+import * as dates from "../common/dateUtils";
+import * as templates from "../common/render-template";
+import * as api from "./common-api";
 
 declare global {
   var common_api: typeof api.common_api;

@@ -3,8 +3,8 @@
  * members in its own module; this file only gathers them, in the order the object lists them.
  */
 import { restTransport } from "../api/rest-transport";
+import { scanRoutes } from "../common/scan-routes";
+import { screenHelpers } from "../common/screen-helpers";
 import { sessionCalls } from "../session/session-calls";
-import { scanRoutes } from "./scan-routes";
-import { screenHelpers } from "./screen-helpers";
 
 export const common_api = { ...sessionCalls, ...restTransport, ...scanRoutes, ...screenHelpers };
