@@ -4,7 +4,7 @@
  * read, then closes the camera. The decoder is bundled with the app and loaded on the first scan.
  */
 import { BrowserMultiFormatReader } from "@zxing/browser";
-import type { ScanOptions, ScanResult } from "./camera-scanner";
+import type { ScanOptions, ScanResult } from "./camera-scan-types";
 import { formatName, scanHints } from "./scan-formats";
 
 /** Above every layer of the app, the splash page included. */

@@ -3,18 +3,7 @@
  * the camera, `encode` draws a code for a text. Results a test queued come first; otherwise the
  * scanner really opens the camera and decodes what it sees (camera-scan-view.ts).
  */
-export interface ScanResult {
-  text: string;
-  /** The code's format name ("CODE_128", "EAN_13", "QR_CODE", ...); empty when cancelled. */
-  format: string;
-  cancelled: boolean;
-}
-
-export interface ScanOptions {
-  preferFrontCamera?: boolean;
-  prompt?: string;
-  [option: string]: unknown;
-}
+import type { ScanOptions, ScanResult } from "./camera-scan-types";
 
 export interface EncodeResult {
   format: string;

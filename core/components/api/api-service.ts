@@ -19,18 +19,17 @@ import { getContentType } from "./content-types";
 import { currentConfig, usesBrowserTransport } from "./context";
 import { type FetchRequest, sendRequestFetch } from "./fetch-transport";
 import { download, downloadManager, upload } from "./file-transfers";
-import type { DownloadResult, HttpMethod, HttpOptions, HttpResponse, RequestMethod } from "./http-types";
+import type {
+  DownloadResult,
+  HttpMethod,
+  HttpOptions,
+  HttpResponse,
+  RequestMethod,
+  RequestSender,
+  SendRequest,
+  TransportResult,
+} from "./http-types";
 import { sendRequestNative } from "./native-transport";
-
-/** What a transport resolves with: a reply, or for the method "download" the saved file. */
-export type TransportResult = Promise<HttpResponse | DownloadResult>;
-
-/** `sendRequest`: a download resolves with the saved file, every other method with the reply. */
-export interface SendRequest {
-  (url: string, options: HttpOptions | undefined, method: "download"): Promise<DownloadResult>;
-  (url: string, options: HttpOptions | undefined, method: RequestMethod): Promise<HttpResponse>;
-  (url: string, options: HttpOptions | undefined, method: HttpMethod): TransportResult;
-}
 
 function withoutHeader(headers: Record<string, string>, name: string): Record<string, string> {
   const lower = name.toLowerCase();
@@ -53,7 +52,7 @@ function headerValue(headers: Record<string, string>, name: string): string | un
   return undefined;
 }
 
-export class ApiService {
+export class ApiService implements RequestSender {
   readonly sendRequest: SendRequest;
   readonly sendRequest_native: (address: string, request: NativeRequest) => TransportResult;
   readonly sendRequest_fetch: (address: string, request: FetchRequest) => TransportResult;

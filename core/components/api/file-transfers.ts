@@ -23,11 +23,16 @@ import {
 } from "../log-lines";
 import { parseJson } from "../util/convert";
 import { getVorn } from "../vorn";
-import type { ApiService } from "./api-service";
 import { appHeaderValues, bearerTokenFor } from "./app-headers";
 import { platformOs, usesBrowserTransport } from "./context";
 import { DOWNLOAD_TEXTS } from "./download-notification";
-import { type DownloadResult, type FrameworkRefusal, type HttpOptions, replyHeader } from "./http-types";
+import {
+  type DownloadResult,
+  type FrameworkRefusal,
+  type HttpOptions,
+  type RequestSender,
+  replyHeader,
+} from "./http-types";
 
 const MULTIPART = "multipart/form-data";
 export const UPLOAD_READ_FAILED = "file read fail";
@@ -42,7 +47,7 @@ function refusal(message: string): FrameworkRefusal {
   return { code: "500", message };
 }
 
-export async function upload(api: ApiService, url: string, options: HttpOptions) {
+export async function upload(api: RequestSender, url: string, options: HttpOptions) {
   options.content_type = MULTIPART;
   const given = options.data;
   const form = given instanceof FormData ? given : new FormData();
@@ -98,7 +103,7 @@ function nameWasTaken(failure: unknown): boolean {
   );
 }
 
-export async function download(api: ApiService, url: string, given?: HttpOptions): Promise<DownloadResult> {
+export async function download(api: RequestSender, url: string, given?: HttpOptions): Promise<DownloadResult> {
   const options = given ?? {};
   options.filePosition ??= "public";
   let wanted: string | null = null;

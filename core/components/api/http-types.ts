@@ -85,3 +85,18 @@ export function replyHeader(headers: HttpResponse["headers"] | undefined, name: 
   if (headers instanceof Headers) return headers.get(name);
   return headers[name.toLowerCase()] ?? null;
 }
+
+/** What a transport resolves with: a reply, or for the method "download" the saved file. */
+export type TransportResult = Promise<HttpResponse | DownloadResult>;
+
+/** `sendRequest`: a download resolves with the saved file, every other method with the reply. */
+export interface SendRequest {
+  (url: string, options: HttpOptions | undefined, method: "download"): Promise<DownloadResult>;
+  (url: string, options: HttpOptions | undefined, method: RequestMethod): Promise<HttpResponse>;
+  (url: string, options: HttpOptions | undefined, method: HttpMethod): TransportResult;
+}
+
+/** The request path that uploads and downloads go through. */
+export interface RequestSender {
+  readonly sendRequest: SendRequest;
+}

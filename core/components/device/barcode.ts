@@ -2,7 +2,8 @@
  * `barcode`: scans one code with the camera scanner, the framework's defaults beneath the caller's
  * options, and draws codes. The app reads `text` of the result.
  */
-import type { CameraScanner, EncodeResult, ScanOptions, ScanResult } from "../../../bridge/camera-scanner";
+import type { ScanOptions, ScanResult } from "../../../bridge/camera-scan-types";
+import type { CameraScanner, EncodeResult } from "../../../bridge/camera-scanner";
 import { type DeviceHost, notFound } from "./host";
 import { MISSING } from "./texts";
 
