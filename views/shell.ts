@@ -4,11 +4,13 @@
  */
 
 import { EXPIRED_LOGIN_EVENT } from "../app/api/expired-login";
+import { HOME_PAGE, LOGIN_PAGE, SHELL_CONTAINER_ID, STARTUP_KEYS } from "../app/startup/startup-keys";
 import { getVorn } from "../core/components/vorn";
 
-export const SHELL_CONTAINER_ID = "vorn-app";
-export const LOGIN_PAGE_KEY = "auth/login_type1";
-export const HOME_PAGE_KEY = "layout/home_type1";
+// The start-up sequence opens the same container and pages; their names live with it.
+export { SHELL_CONTAINER_ID };
+export const LOGIN_PAGE_KEY = LOGIN_PAGE;
+export const HOME_PAGE_KEY = HOME_PAGE;
 /** The tile grid, embedded in the home page. */
 export const MAIN_PAGE_KEY = "layout/main";
 
@@ -18,7 +20,7 @@ export const shellTextKeys = {
   login: "#Login",
   loginFailed: "#SYS_로그인_실패하였습니다",
   logOut: "#Log_out",
-  serverUnreachable: "#API_서버에_접속할수_없습니다_연결_상태를_확인해_주세요",
+  serverUnreachable: STARTUP_KEYS.serverUnreachable,
   yardTablesFailed: "#야적_테이블_생성오류._관리자에게_문의하세요.",
 } as const;
 
@@ -46,5 +48,4 @@ export function answerExpiredLogin(): void {
 }
 
 /** The automatic-login choice, kept in cookies until the next start. */
-export const AUTO_LOGIN_COOKIE = "autoLogin";
-export const AUTO_LOGIN_LANG_COOKIE = "autoLoginLang";
+export { AUTO_LOGIN_COOKIE, AUTO_LOGIN_LANG_COOKIE } from "../app/startup/startup-keys";

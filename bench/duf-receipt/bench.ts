@@ -19,9 +19,9 @@ import {
   serveApp,
   WARM_UP_RUNS,
 } from "../support/browser-bench";
+import { logIn } from "../support/log-in";
 import { type CycleTimes, installFetchLog, receiptCycle } from "./in-page";
 
-const OPERATOR = { id: "qxdemo", password: "qxdemo!1" };
 const TEMPLATE_PALLET = "DUF-0001";
 const LOOK_UP_PATH = "/api/MO_DUF_GR/getDufGrBarcode";
 const CONFIRM_PAGE_FILE = "views/ui/grDuf/step2.html";
@@ -58,13 +58,9 @@ async function counters(session: CDPSession): Promise<Counters> {
   return { heapMb: heap.usedSize / (1024 * 1024), listeners: dom.jsEventListeners, nodes: dom.nodes };
 }
 
-async function logIn(page: Page, url: string): Promise<void> {
+async function openReceipt(page: Page, url: string): Promise<void> {
   page.setDefaultTimeout(30_000);
-  await page.goto(`${url}/?platform=android&test=1`);
-  await page.waitForSelector("#login-area #btn_sample_auth_login");
-  await page.fill("#id", OPERATOR.id);
-  await page.fill("#password", OPERATOR.password);
-  await page.click("#btn_sample_auth_login");
+  await logIn(page, url);
   await page.locator('#mainMenuArea .menu-item[data-menu-key="ui/grDuf/step1"]').click();
   await page.waitForFunction(() => {
     const input = document.querySelector("#gr-duf-step1 .input-scan-barcode-pallet");
@@ -92,7 +88,7 @@ export async function runDufReceiptBench(): Promise<Figure[]> {
     await context.addInitScript(installFetchLog);
     const page = await context.newPage();
     const session = await context.newCDPSession(page);
-    await logIn(page, served.url);
+    await openReceipt(page, served.url);
     await session.send("Emulation.setCPUThrottlingRate", { rate: CPU_THROTTLE });
 
     const paired = WARM_UP_RUNS + MEASURED_RUNS;

@@ -20,6 +20,7 @@ import {
   throttledPage,
   WARM_UP_RUNS,
 } from "../support/browser-bench";
+import { HOME_TILE, LOGIN_BUTTON, submitLogin } from "../support/log-in";
 import {
   addPaintedFrameClock,
   lastInputAt,
@@ -29,9 +30,6 @@ import {
 } from "../support/painted-frame";
 import { type ServerShare, serverShareInPage, serverWindow } from "../support/server-timing";
 
-const OPERATOR = { id: "qxdemo", password: "qxdemo!1" };
-const LOGIN_BUTTON = "#login-area #btn_sample_auth_login";
-const HOME_TILE = "#mainMenuArea .menu-item";
 const SHOWN = "shown";
 const LOGIN_FORM: PaintCondition = { usable: ["#login-area #id", "#login-area #password", LOGIN_BUTTON] };
 const HOME_TILES: PaintCondition = { usable: [HOME_TILE] };
@@ -84,13 +82,6 @@ function cold(browser: Browser, url: string, condition: PaintCondition): Loader 
   };
 }
 
-async function logIn(page: Page, autoLogin: boolean): Promise<void> {
-  await page.fill("#id", OPERATOR.id);
-  await page.fill("#password", OPERATOR.password);
-  if (autoLogin) await page.locator("#isAutoLogin").check({ force: true });
-  await page.click(LOGIN_BUTTON);
-}
-
 interface LoginRun {
   ms: number;
   server: ServerShare;
@@ -103,7 +94,7 @@ async function loginRun(browser: Browser, appUrl: string): Promise<LoginRun> {
     const page = await throttledPage(context);
     await timeToShown(page, appUrl);
     await watchPainted(page, "home", HOME_TILES);
-    await logIn(page, false);
+    await submitLogin(page, false);
     const tiles = await paintedAt(page, "home");
     const tap = await lastInputAt(page);
     const server = await page.evaluate(serverShareInPage, serverWindow(tap, tiles));
@@ -171,7 +162,7 @@ export async function loginStartUpFigures(browser: Browser, appUrls: ProfileUrls
     const autoApp = await kept(HOME_TILES);
     await autoApp.goto(appUrl);
     await autoApp.waitForSelector(LOGIN_BUTTON, { timeout: 60_000 });
-    await logIn(autoApp, true);
+    await submitLogin(autoApp, true);
     await autoApp.waitForSelector(HOME_TILE, { timeout: 60_000 });
     figures.push(
       await series(

@@ -25,10 +25,10 @@ import {
   throttledPage,
   WARM_UP_RUNS,
 } from "../support/browser-bench";
+import { logIn } from "../support/log-in";
 import { addPaintedFrameClock, lastInputAt, paintedAt, watchPainted } from "../support/painted-frame";
 import { addServerTiming, serverShareInPage, serverWindow } from "../support/server-timing";
 
-const OPERATOR = { id: "qxdemo", password: "qxdemo!1" };
 const TILE_GOAL_MS = 150;
 const SCAN_EXTRA_GOAL_MS = 80;
 /** Quiet time before each scan, so that the scan page's own loads are done. */
@@ -154,14 +154,9 @@ const FLOWS: readonly Flow[] = [
 
 const scanField = (root: string) => `#${root} .input-scan-barcode-pallet`;
 
-async function logIn(page: Page, url: string): Promise<void> {
+async function logInSettled(page: Page, url: string): Promise<void> {
   page.setDefaultTimeout(30_000);
-  await page.goto(`${url}/?platform=android&test=1`);
-  await page.waitForSelector("#login-area #btn_sample_auth_login");
-  await page.fill("#id", OPERATOR.id);
-  await page.fill("#password", OPERATOR.password);
-  await page.click("#btn_sample_auth_login");
-  await page.waitForSelector("#mainMenuArea .menu-item");
+  await logIn(page, url);
   await page.waitForTimeout(1000);
 }
 
@@ -305,7 +300,7 @@ export async function runWorkScreensBench(): Promise<Figure[]> {
     const context = await browser.newContext(presets.handheld);
     await addPaintedFrameClock(context);
     const page = await throttledPage(context);
-    await logIn(page, served.url);
+    await logInSettled(page, served.url);
     const tiles: Figure[] = [];
     const scans: Figure[] = [];
     for (const flow of FLOWS) {

@@ -12,9 +12,9 @@ import type { Page } from "playwright-core";
 import { launchChromium } from "../../tests/harness/chromium";
 import { presets } from "../../tests/harness/presets";
 import { buildApp, CPU_THROTTLE, type Figure, median, pairedFigure, serveApp } from "../support/browser-bench";
+import { logIn } from "../support/log-in";
 import { addPaintedFrameClock, lastInputAt, paintedAt, watchPainted } from "../support/painted-frame";
 
-const OPERATOR = { id: "qxdemo", password: "qxdemo!1" };
 const RECORDS = Number(process.env.QX_YARD_RECORDS ?? 2000);
 /** The first open loads the page's files; transfers of 2,000 records are long, so few runs are taken. */
 const WARM_UP = 1;
@@ -27,11 +27,7 @@ const TRANSFER_PATHS = ["/api/MO_YARD_RECEIVE/setYardGr", "/api/MO_YARD_ISSUE/se
 
 async function logInToReceipt(page: Page, url: string): Promise<void> {
   page.setDefaultTimeout(120_000);
-  await page.goto(`${url}/?platform=android&test=1`);
-  await page.waitForSelector("#login-area #btn_sample_auth_login");
-  await page.fill("#id", OPERATOR.id);
-  await page.fill("#password", OPERATOR.password);
-  await page.click("#btn_sample_auth_login");
+  await logIn(page, url);
   await page.locator('#mainMenuArea .menu-item[data-menu-key="ui/yardReceive/step1"]').click();
   await page.waitForSelector("#yard-receive-step1 #btn-history");
   // 2,000 requests out at once wait in the browser's queue far longer than one request may take.

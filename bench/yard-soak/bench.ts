@@ -16,8 +16,8 @@ import { clonePallet } from "../../server/areas/shared/seeding";
 import { launchChromium } from "../../tests/harness/chromium";
 import { presets } from "../../tests/harness/presets";
 import { buildApp, CPU_THROTTLE, median, serveApp, throttledPage } from "../support/browser-bench";
+import { logIn } from "../support/log-in";
 
-const OPERATOR = { id: "qxdemo", password: "qxdemo!1" };
 const TEMPLATE_PALLET = "DUF-0001";
 const MINUTES = Number(process.env.QX_SOAK_MINUTES) || 2;
 const FAILURE_EVERY = Number(process.env.QX_SOAK_FAILURE_EVERY) || 3;
@@ -101,14 +101,9 @@ function injectTrouble(page: Page, trouble: Trouble): Promise<void> {
   }, trouble);
 }
 
-async function logIn(page: Page, url: string): Promise<void> {
+async function logInWithStepTimeout(page: Page, url: string): Promise<void> {
   page.setDefaultTimeout(STEP_TIMEOUT_MS);
-  await page.goto(`${url}/?platform=android&test=1`);
-  await page.waitForSelector("#login-area #btn_sample_auth_login");
-  await page.fill("#id", OPERATOR.id);
-  await page.fill("#password", OPERATOR.password);
-  await page.click("#btn_sample_auth_login");
-  await page.waitForSelector("#mainMenuArea .menu-item");
+  await logIn(page, url);
 }
 
 async function openFlow(page: Page, flow: Flow): Promise<void> {
@@ -216,7 +211,7 @@ export async function runYardSoakBench(): Promise<void> {
       else if (text.startsWith(TAKE_OVER_LINE)) lines.takenOver++;
       if (text.includes(UNUSABLE_LINE)) lines.unusable++;
     });
-    await logIn(page, served.url);
+    await logInWithStepTimeout(page, served.url);
 
     const expected = new Map<string, Expected>();
     const saves: { round: number; ms: number; troubled: boolean }[] = [];
