@@ -46,6 +46,7 @@ import {
   MenuFooterElement,
   MenuHeaderElement,
   MenuService,
+  PageElement,
   RowElement,
   SpinnerElement,
   TabElement,
@@ -101,6 +102,8 @@ const elementsFromTab: readonly ElementEntry[] = [
   ["vorn-badge", BadgeElement],
   ["vorn-cover", CoverElement],
   ["vorn-spinner", SpinnerElement],
+  // Carries no look or attributes: registered so that a page knows when it has left the document.
+  ["vorn-page", PageElement],
 ];
 
 function registerElements(entries: readonly ElementEntry[]): void {

@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { FaultRule } from "../../server/faults";
 import { useBrowserWorld } from "../harness/app-session";
-import { hardwareScan, lookUps, openScanFixture, waitForPage } from "./support/scan-fixture";
+import { hardwareScan, lookUps, openScanFixture, paste, waitForPage } from "./support/scan-fixture";
 
 const world = useBrowserWorld();
 const BINS_PATH = "/api/MO_COMMON/getAvailableBinList/";
@@ -123,6 +123,35 @@ describe("a confirm page on the scaffold", () => {
     await page.clock.runFor(500);
     expect(await page.locator(".box-block").count()).toBe(0);
     expect(await page.locator(".alert, .loading").count()).toBe(0);
+  });
+});
+
+describe("a page's leaving", () => {
+  it.each([
+    { how: "moved within its block in one turn", taken: false, live: true },
+    { how: "taken out and put back a turn later", taken: true, live: false },
+  ])("a scan page $how: its scans still reach the look-up: $live", async ({ taken, live }) => {
+    const { page, pageErrors } = await openScanFixture(world);
+    await page.evaluate(() => {
+      const root = document.getElementById("fx-scan-step1")!;
+      root.parentElement!.insertBefore(root, root.nextSibling);
+    });
+    if (taken) {
+      await page.evaluate(() => {
+        const root = document.getElementById("fx-scan-step1")!;
+        Reflect.set(globalThis, "__takenPage", [root, root.parentElement]);
+        root.remove();
+      });
+      await page.evaluate(() => {
+        const [root, parent] = Reflect.get(globalThis, "__takenPage") as [Element, Element];
+        parent.prepend(root);
+      });
+    }
+    await paste(page, "PASTED-1");
+    await hardwareScan(page, "SCANNED-1");
+    await page.clock.runFor(100);
+    expect((await lookUps(page)).step1).toEqual(live ? ["PASTED-1", "SCANNED-1"] : []);
+    expect(pageErrors).toEqual([]);
   });
 });
 

@@ -1,9 +1,9 @@
 /**
  * What the work screens need to know about the page stack: whether a page's block is the top open
  * page (closing pages have lost their `show` class at once, though their markup stays for the close
- * transition), a call when any page starts to close, a call when a page root has left the
- * document, and a call when an alert has closed. One document listener and one observer serve every
- * screen.
+ * transition), a call when any page starts to close, and a call when an alert has closed. One
+ * document listener and one observer serve every screen. When a page has left, its `vorn-page`
+ * says so itself.
  */
 import { BACK_PAGE_EVENT } from "../../../core/components/event/event-names";
 import { BLOCK_CLASS, SHOW_CLASS } from "../../../core/components/page/page-timing";
@@ -11,7 +11,6 @@ import { BLOCK_CLASS, SHOW_CLASS } from "../../../core/components/page/page-timi
 type Callback = () => void;
 
 const backWatchers = new Set<Callback>();
-const leaveWatchers = new Map<Element, Callback[]>();
 const dialogWatchers = new Set<Callback>();
 const DIALOG_CLASS = "alert";
 let watch: MutationObserver | undefined;
@@ -33,23 +32,14 @@ export function onPageBack(callback: Callback): Callback {
   return () => backWatchers.delete(callback);
 }
 
-function checkLeft(): void {
-  for (const [root, callbacks] of leaveWatchers) {
-    if (root.isConnected) continue;
-    leaveWatchers.delete(root);
-    for (const callback of callbacks) callback();
-  }
-}
-
 const removesDialog = (record: MutationRecord) =>
   [...record.removedNodes].some((node) => node instanceof Element && node.classList.contains(DIALOG_CLASS));
 
 function observed(records: MutationRecord[]): void {
-  checkLeft();
   if (dialogWatchers.size > 0 && records.some(removesDialog)) {
     for (const callback of [...dialogWatchers]) callback();
   }
-  if (leaveWatchers.size === 0 && dialogWatchers.size === 0) {
+  if (dialogWatchers.size === 0) {
     watch?.disconnect();
     watch = undefined;
   }
@@ -59,14 +49,6 @@ function observe(): void {
   if (watch) return;
   watch = new MutationObserver(observed);
   watch.observe(document.body, { childList: true, subtree: true });
-}
-
-/** Calls `callback` once when the root is no longer in the document. */
-export function whenLeft(root: Element, callback: Callback): void {
-  const callbacks = leaveWatchers.get(root);
-  if (callbacks) callbacks.push(callback);
-  else leaveWatchers.set(root, [callback]);
-  observe();
 }
 
 /** Calls `callback` each time an alert has left the document, until the returned release is called. */

@@ -2,16 +2,16 @@
  * One open of a work page: its root (the page's `vorn-page` in this open's block), the parameters it
  * was opened with, and everything bound for this open. Every element look-up is made inside the
  * root, because a step page and the step below it sit in the document together and reuse ids.
- * Once the root has left the document the screen is dead: its timers, late replies and calls from
+ * Once its page has left the document the screen is dead: its timers, late replies and calls from
  * other pages do nothing, and the document listeners it added are removed.
  */
+import { pageLeaving } from "../../../core/components/elements/layout/page";
 import { BLOCK_CLASS } from "../../../core/components/page/page-timing";
 import { getVorn } from "../../../core/components/vorn";
 import { failureMessage } from "../../api/failure-message";
 import { guardClicks, guardDelegatedClicks } from "../click-guards";
 import { openNotificationAlert } from "../notification-alert";
 import { SCAN_INPUT } from "../screen-constants";
-import { whenLeft } from "./page-watch";
 
 export type CellValue = string | number | null | undefined;
 
@@ -26,7 +26,9 @@ export class WorkScreen<Params> {
     /** The scan input of the page's scan block. */
     private readonly scanInputSelector = SCAN_INPUT,
   ) {
-    whenLeft(root, () => this.leave());
+    const leaving = pageLeaving(root);
+    if (leaving.aborted) this.leave();
+    else leaving.addEventListener("abort", () => this.leave(), { once: true });
   }
 
   scanInput(): HTMLInputElement | null {
@@ -97,7 +99,7 @@ export class WorkScreen<Params> {
     };
     document.addEventListener(type, listener);
     const release = () => document.removeEventListener(type, listener);
-    this.releases.push(release);
+    this.onLeave(release);
     return release;
   }
 
@@ -106,7 +108,7 @@ export class WorkScreen<Params> {
     const timer = setTimeout(() => {
       if (this.isLive()) action();
     }, ms);
-    this.releases.push(() => clearTimeout(timer));
+    this.onLeave(() => clearTimeout(timer));
   }
 
   /** Releases something bound for this open when the screen leaves. */

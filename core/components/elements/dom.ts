@@ -68,4 +68,9 @@ export class ConnectionScope {
   get active(): boolean {
     return this.controller !== null;
   }
+
+  /** The open connection's signal; none between connections. */
+  get signal(): AbortSignal | null {
+    return this.controller?.signal ?? null;
+  }
 }

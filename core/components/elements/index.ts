@@ -20,6 +20,7 @@ export { FooterElement } from "./layout/footer";
 export { FooterSubElement } from "./layout/footer-sub";
 export { HeaderElement } from "./layout/header";
 export { HeaderSubElement } from "./layout/header-sub";
+export { PageElement } from "./layout/page";
 export { MenuElement } from "./menu/menu-element";
 export { MenuContentElement, MenuFooterElement, MenuHeaderElement } from "./menu/menu-parts";
 export { MenuService } from "./menu/menu-service";
