@@ -3,7 +3,8 @@
  * The notification alert shows a copy of the start page's hidden block `common-notification-alert`,
  * whose title and content this module alone writes, as text.
  */
-import { ALERT_ID_PREFIX, escapeText, newOverlayId } from "../../core/components/overlay/overlay";
+import { escapeText } from "../../core/components/overlay/overlay";
+import { overlayStack } from "../../core/components/overlay/overlay-stack";
 import { getVorn } from "../../core/components/vorn";
 import { ALERT_BACK_CLASS, NOTIFICATION_BLOCK_ID, NOTIFICATION_BUTTON_CLASS, TEXT_KEYS } from "./screen-constants";
 
@@ -18,12 +19,12 @@ function text(key: string): string {
 const notifications = new WeakSet<Element>();
 
 function openAlerts(): HTMLElement[] {
-  return [...document.querySelectorAll<HTMLElement>(".alert")];
+  return overlayStack.openOf("alert");
 }
 
 /** Whether any alert is open. */
 export function dialogOpen(): boolean {
-  return document.querySelector(".alert") !== null;
+  return overlayStack.isOpen("alert");
 }
 
 /** Whether an alert other than a notification is open (a question, a result to confirm). */
@@ -44,7 +45,7 @@ export function openNotificationAlert(message: unknown, callback?: () => void): 
   if (title) title.textContent = text(TEXT_KEYS.notification);
   if (content) content.textContent = message === undefined || message === null ? "" : String(message);
   const vorn = getVorn();
-  const id = newOverlayId(ALERT_ID_PREFIX);
+  const id = overlayStack.newId("alert");
   vorn.alert.open({
     id,
     title: "",

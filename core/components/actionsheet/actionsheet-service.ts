@@ -13,16 +13,14 @@ import { ACTIONSHEET_OPEN_EVENT } from "../event/event-names";
 import { translate } from "../i18/i18-service";
 import {
   ACTIONSHEET_CLOSE_MS,
-  ACTIONSHEET_ID_PREFIX,
   appendOverlay,
   backdropOf,
   buttonRow,
   type DialogButton,
   lastWithId,
-  newOverlayId,
   OK_TEXT_KEY,
-  publishOverlayTimings,
 } from "../overlay/overlay";
+import { overlayStack } from "../overlay/overlay-stack";
 
 /** `actionSheetOptions`; the record given receives the defaults of `id` and `buttons`. */
 export interface ActionSheetOptions {
@@ -50,11 +48,11 @@ export class ActionSheetService {
   private readonly openContents = new Set<HTMLElement>();
 
   constructor() {
-    publishOverlayTimings();
+    overlayStack.register("actionsheet");
   }
 
   open(options: ActionSheetOptions = {}): void {
-    if (!options.id) options.id = newOverlayId(ACTIONSHEET_ID_PREFIX);
+    if (!options.id) options.id = overlayStack.newId("actionsheet");
     if (!options.buttons || options.buttons.length === 0) options.buttons = [{ label: translate(OK_TEXT_KEY) }];
 
     const {
@@ -77,6 +75,7 @@ export class ActionSheetService {
     content.appendChild(buttonRow(options.buttons, () => this.close()));
     this.openContents.add(content);
     this.publishOpenHeight();
+    overlayStack.opened("actionsheet");
 
     setTimeout(() => {
       backdrop.classList.add("show");
@@ -92,7 +91,7 @@ export class ActionSheetService {
       this.closeAction(id);
       return;
     }
-    for (const sheet of [...document.getElementsByClassName("actionsheet")]) this.closeSheet(sheet);
+    for (const sheet of overlayStack.openOf("actionsheet")) this.closeSheet(sheet);
   }
 
   /** The sheet slides away from the next turn and goes 300 ms later; its backdrop fades out now. */
@@ -109,7 +108,10 @@ export class ActionSheetService {
     setTimeout(() => backdrop?.remove(), ACTIONSHEET_CLOSE_MS);
     setTimeout(() => {
       sheet.classList.remove("open");
-      setTimeout(() => sheet.remove(), ACTIONSHEET_CLOSE_MS);
+      setTimeout(() => {
+        sheet.remove();
+        overlayStack.closed("actionsheet");
+      }, ACTIONSHEET_CLOSE_MS);
     }, 0);
   }
 

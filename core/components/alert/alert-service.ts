@@ -1,19 +1,19 @@
 /**
  * `alert` of `vorn`: the app's modal dialog, a title and a message (both markup, for the app's own
  * templates) over a backdrop, with a row of buttons. While any alert is open the hardware back
- * button does nothing (`disabledBackButton` of `page`).
+ * button does nothing (`disabledBackButton` of `page`, held by the overlay stack).
  *
  * Outside text (server messages, scanned codes) goes into `title` or `message` through
  * `escapeText`, so it shows as characters and never runs.
  *
  * Events fired: `vorn-open-alert` (raw, at the document) once the dialog is in place.
- * Services called: `page` (back-button block), `i18` (the default button's label).
+ * Services called: `i18` (the default button's label); the overlay stack (id, back-button block,
+ * closes told to listeners).
  */
 import "./alert.css";
 import { ALERT_OPEN_EVENT } from "../event/event-names";
 import { translate } from "../i18/i18-service";
 import {
-  ALERT_ID_PREFIX,
   appendOverlay,
   backdropOf,
   buttonRow,
@@ -26,11 +26,10 @@ import {
   type MessageText,
   markupFragment,
   messageText,
-  newOverlayId,
   OK_TEXT_KEY,
   overlayParent,
 } from "../overlay/overlay";
-import { getVorn } from "../vorn";
+import { overlayStack } from "../overlay/overlay-stack";
 
 /** `alertOptions`; the record given to `open` receives the defaults of `id` and `buttons`. */
 export interface AlertOptions {
@@ -56,11 +55,11 @@ declare module "../vorn" {
   }
 }
 
-function setBackButtonDisabled(disabled: boolean): void {
-  getVorn().page.disabledBackButton = disabled;
-}
-
 export class AlertService {
+  constructor() {
+    overlayStack.register("alert");
+  }
+
   /** Opens an alert from options (the record receives the defaults of `id` and `buttons`)… */
   open(options: AlertOptions): void;
   /** …or from a message and a title, both markup, taken by their text form. */
@@ -69,7 +68,7 @@ export class AlertService {
     const options: AlertOptions = isOptionsRecord(messageOrOptions)
       ? messageOrOptions
       : { message: messageText(messageOrOptions), title: messageText(title) };
-    if (!options.id) options.id = newOverlayId(ALERT_ID_PREFIX);
+    if (!options.id) options.id = overlayStack.newId("alert");
     if (!options.buttons || options.buttons.length === 0) options.buttons = [{ label: translate(OK_TEXT_KEY) }];
 
     const { overlay: dialog, content } = appendOverlay(overlayParent(), {
@@ -91,7 +90,7 @@ export class AlertService {
     }
     content.appendChild(buttonRow(options.buttons, () => this.closeDialog(dialog)));
 
-    setBackButtonDisabled(true);
+    overlayStack.opened("alert");
     document.dispatchEvent(new CustomEvent(ALERT_OPEN_EVENT));
   }
 
@@ -102,7 +101,7 @@ export class AlertService {
   close(id?: string): void {
     const dialog = id ? lastWithId("alert", id) : this.tappedDialog();
     if (dialog) this.closeDialog(dialog);
-    else this.releaseBackButtonWhenNoneLeft();
+    else overlayStack.releaseBackWhenNoneOpen();
   }
 
   private tappedDialog(): HTMLElement | undefined {
@@ -114,11 +113,7 @@ export class AlertService {
   private closeDialog(dialog: HTMLElement): void {
     backdropOf(dialog)?.remove();
     dialog.remove();
-    this.releaseBackButtonWhenNoneLeft();
-  }
-
-  private releaseBackButtonWhenNoneLeft(): void {
-    if (document.getElementsByClassName("alert").length === 0) setBackButtonDisabled(false);
+    overlayStack.closed("alert");
   }
 
   private block(className: string, markup: string): HTMLElement {

@@ -14,13 +14,12 @@ import {
   appendOverlay,
   backdropOf,
   isOptionsRecord,
-  LOADING_ID_PREFIX,
   type MessageText,
   markupFragment,
   messageText,
-  newOverlayId,
   overlayParent,
 } from "../overlay/overlay";
+import { overlayStack } from "../overlay/overlay-stack";
 import { whenIdle } from "../util/when-idle";
 
 /** `loadingOptions`; the record given receives the defaults of `id` and `spinner`. */
@@ -58,6 +57,7 @@ export class LoadingService {
   private readonly buttonContents = new WeakMap<Element, string>();
 
   constructor() {
+    overlayStack.register("loading");
     whenIdle(() => keepSpinnerReady(OVERLAY_PICTURE));
   }
 
@@ -65,7 +65,7 @@ export class LoadingService {
   open(message?: MessageText): void;
   open(messageOrOptions?: LoadingOptions | MessageText): void {
     const options = toOptions(messageOrOptions);
-    if (!options.id) options.id = newOverlayId(LOADING_ID_PREFIX);
+    if (!options.id) options.id = overlayStack.newId("loading");
     if (!options.spinner) options.spinner = OVERLAY_SPINNER;
 
     const { content } = appendOverlay(overlayParent(), {
@@ -75,6 +75,7 @@ export class LoadingService {
       backClass: options.back_class,
       backdropShown: true,
     });
+    overlayStack.opened("loading");
     content.appendChild(markupFragment(options.spinner));
     if (options.message) {
       const message = document.createElement("div");
@@ -85,10 +86,10 @@ export class LoadingService {
 
   /** Removes every busy overlay, the last first, each with its backdrop. Arguments are ignored. */
   close(..._ignored: unknown[]): void {
-    const overlays = [...document.getElementsByClassName("loading")];
-    for (const overlay of overlays.reverse()) {
+    for (const overlay of overlayStack.openOf("loading").reverse()) {
       backdropOf(overlay)?.remove();
       overlay.remove();
+      overlayStack.closed("loading");
     }
   }
 

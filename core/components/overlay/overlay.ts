@@ -1,7 +1,8 @@
 /**
  * Shared pieces of the framework's overlays (alert, busy overlay, toast, action sheet, popover):
- * their timings and texts, ids, where an overlay attaches, backdrops, button rows, and `escapeText`
- * for callers that put outside text into a markup field.
+ * their timings and texts, the making of ids, where an overlay attaches, backdrops, button rows, and
+ * `escapeText` for callers that put outside text into a markup field. Their layers, back-button
+ * blocking and id prefixes are the overlay stack's (overlay-stack.ts).
  *
  * Ids are a prefix and the clock time in milliseconds; only when that id is already in the document
  * (two overlays in one millisecond) does a counter suffix keep them apart. Each overlay keeps its
@@ -10,9 +11,6 @@
 import "./backdrop.css";
 
 export const BACKDROP_SUFFIX = "_BACKDROP";
-export const ALERT_ID_PREFIX = "ALERT_";
-export const LOADING_ID_PREFIX = "LOADING_";
-export const ACTIONSHEET_ID_PREFIX = "ACTIONSHEET_";
 /** Translation key of the default button of the alert and the action sheet. */
 export const OK_TEXT_KEY = "#SYS_확인";
 
@@ -25,16 +23,11 @@ export const TOAST_REMOVE_MS = 400;
 /** The action sheet slides this long (`--vorn-actionsheet-slide`) and is removed after it. */
 export const ACTIONSHEET_CLOSE_MS = 300;
 
-/** Style-sheet timings set from the constants above, so sheet and code never disagree. */
+/** Style-sheet timings (in milliseconds) set from the constants above, so sheet and code never disagree. */
 export const OVERLAY_TIMING_PROPERTIES: Readonly<Record<string, number>> = {
   "--vorn-toast-fade": TOAST_FADE_MS,
   "--vorn-actionsheet-slide": ACTIONSHEET_CLOSE_MS,
 };
-
-/** Writes the overlay timings onto the document root as custom properties (in milliseconds). */
-export function publishOverlayTimings(root: HTMLElement = document.documentElement): void {
-  for (const [name, ms] of Object.entries(OVERLAY_TIMING_PROPERTIES)) root.style.setProperty(name, `${ms}ms`);
-}
 
 /** `dialogButton`: a button of an alert or an action sheet. */
 export interface DialogButton {

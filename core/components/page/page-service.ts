@@ -1,7 +1,7 @@
 /**
  * The page stack, `vorn.page`: stacks pages above the app shell, closes them again, and owns the
- * hardware back button. State: the z-index counter (`page.zindexPage`, from 100, only grows), the
- * back-button block the alert sets while it is open, and the open-effect switch.
+ * hardware back button. State: the z-index counter (`page.zindexPage`, from 100, only grows) and the
+ * open-effect switch; the back-button block an open alert sets is the overlay stack's.
  *
  * A page block (`div.box-block`, id = page address) holds the page's markup; its first `vorn-page`
  * gets the inline z-index and transition. Document order of blocks is stacking order.
@@ -14,6 +14,7 @@
  */
 import { bridge } from "../../../bridge";
 import { BACK_PAGE_EVENT, type BackPageDetail, CLOSE_MENU_FIRED_EVENT, OPEN_PAGE_EVENT } from "../event/event-names";
+import { overlayStack } from "../overlay/overlay-stack";
 import { getVorn } from "../vorn";
 import { nameBackCall } from "./back-call";
 import {
@@ -65,8 +66,15 @@ function zIndexOf(element: HTMLElement): number {
 
 export class PageService {
   readonly page: PageStackState = { zindexPage: FIRST_ZINDEX };
-  /** While true the hardware back button does nothing (an alert is open). */
-  disabledBackButton = false;
+  /** While true the hardware back button does nothing (an alert is open); the overlay stack holds it. */
+  get disabledBackButton(): boolean {
+    return overlayStack.backButtonBlocked;
+  }
+
+  set disabledBackButton(disabled: boolean) {
+    overlayStack.backButtonBlocked = disabled;
+  }
+
   /** Pages open and close without transition; nothing in the app sets it. */
   disabledOpenPageEffect = false;
   /** Page addresses whose file is being fetched: a second open meanwhile is ignored. */

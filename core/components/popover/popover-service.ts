@@ -11,6 +11,7 @@
  */
 import "./popover.css";
 import { currentEvent } from "../overlay/overlay";
+import { overlayStack } from "../overlay/overlay-stack";
 import { placePopover } from "./placement";
 
 /** Where a hidden popover waits, off the left edge. */
@@ -27,6 +28,10 @@ export class PopoverService {
   private side = "";
   private trigger: Element | null = null;
   private readonly closeHandler = () => this.handleCloseEvent();
+
+  constructor() {
+    overlayStack.register("popover");
+  }
 
   /** Shows the popover with the id on the side of the tapped element; hides it when it is shown. */
   open(id: string, side: string): void {

@@ -4,7 +4,7 @@
  * message box (by default) closes it at once, fading out the same way.
  *
  * Events fired: none. Listens to: a click on its message box.
- * Style timings: `--vorn-toast-fade` on the document root, from the overlay constants.
+ * Style timings: `--vorn-toast-fade` on the document root, published by the overlay stack.
  */
 import "./toast.css";
 import {
@@ -14,11 +14,11 @@ import {
   markupFragment,
   messageText,
   overlayParent,
-  publishOverlayTimings,
   TOAST_DEFAULT_DURATION_MS,
   TOAST_REMOVE_MS,
   TOAST_SHOW_DELAY_MS,
 } from "../overlay/overlay";
+import { overlayStack } from "../overlay/overlay-stack";
 
 /** `toastOptions`; the record given receives the defaults. */
 export interface ToastOptions {
@@ -48,7 +48,7 @@ export class ToastService {
   private readonly closing = new WeakSet<Element>();
 
   constructor() {
-    publishOverlayTimings();
+    overlayStack.register("toast");
   }
 
   open(options: ToastOptions): void;
@@ -70,6 +70,7 @@ export class ToastService {
     box.addEventListener("click", options.onclick);
     toast.appendChild(box);
     overlayParent().appendChild(toast);
+    overlayStack.opened("toast");
 
     setTimeout(() => {
       if (!this.closing.has(toast)) toast.classList.add("show");
@@ -88,6 +89,9 @@ export class ToastService {
     if (this.closing.has(toast)) return;
     this.closing.add(toast);
     toast.classList.remove("show");
-    setTimeout(() => toast.remove(), TOAST_REMOVE_MS);
+    setTimeout(() => {
+      toast.remove();
+      overlayStack.closed("toast");
+    }, TOAST_REMOVE_MS);
   }
 }

@@ -13,6 +13,7 @@
  */
 
 import { CLOSE_MENU_EVENT, CLOSE_MENU_FIRED_EVENT, OPEN_MENU_EVENT } from "../../event/event-names";
+import { overlayStack } from "../../overlay/overlay-stack";
 import { getVorn } from "../../vorn";
 import { MENU_BACKDROP_REMOVE_MS, MENU_BACKDROP_SHOW_MS } from "../constants";
 import { swipeAction } from "./swipe";
@@ -52,6 +53,10 @@ export class MenuService {
   readonly menu: SwipeState = { xDown: null, yDown: null, xDiff: null, yDiff: null, openFired: false };
   /** The backdrop of each menu's current opening. */
   private readonly openings = new WeakMap<Element, Opening>();
+
+  constructor() {
+    overlayStack.register("menu");
+  }
 
   open(id: string): void {
     const menu = document.getElementById(id);
