@@ -1,8 +1,8 @@
 /**
  * What both exceptional flows build alike: the scan page, the pallet card of the confirm page, and
- * the confirm page's frame (reason choice, Prev, the booking button). A look-up whose reply lacks
- * the choices its confirm page offers (no reason; for the receipt no location) is refused with the
- * general error text and opens nothing.
+ * the confirm page's frame (reason choice, Prev, the booking button), given the flow's two pages as
+ * links. A look-up whose reply lacks the choices its confirm page offers (no reason; for the receipt
+ * no location) is refused with the general error text and opens nothing.
  */
 import { apiClient, type BarcodeInfo, type BarcodeLookup } from "../../../app/api";
 import { generalErrorText } from "../../../app/api/failure-message";
@@ -13,14 +13,14 @@ import {
   lookUpBarcode,
   MENU_TITLE,
   NO_PARAMS,
+  type PageLink,
   type ReplyOf,
   type StepOne,
   type Verdict,
-  type WorkPage,
   type WorkPageSpec,
   type WorkScreen,
 } from "../../../app/common/work-screen";
-import { type ExceptionalTwin, exceptionalIds } from "./twins";
+import type { ExceptionalTwin } from "./twins";
 
 const SAVE_BUTTON = "#btn-save";
 
@@ -32,20 +32,23 @@ function withChoices(reply: ReplyOf<BarcodeLookup>, twin: ExceptionalTwin): Verd
   return lacksChoices ? { refused: generalErrorText() } : verdict;
 }
 
-export function scanPageSpec(twin: ExceptionalTwin, confirm: () => WorkPage<BarcodeLookup>): WorkPageSpec<undefined> {
-  const ids = exceptionalIds(twin);
+/** The links of an exceptional flow's two pages, their keys and root ids those of `exceptionalIds`. */
+export interface ExceptionalPages {
+  scan: PageLink<undefined>;
+  confirm: PageLink<BarcodeLookup>;
+}
+
+export function scanPageSpec(twin: ExceptionalTwin, { confirm }: ExceptionalPages): WorkPageSpec<undefined> {
   return {
-    pageKey: ids.keys.step1,
-    areaId: ids.roots.step1,
     title: MENU_TITLE,
     openedWithout: NO_PARAMS,
     scan: {
-      laterPages: [ids.roots.step2],
+      laterPages: [confirm.areaId],
       lookUp: lookUpBarcode({
         call: (barcode) => apiClient[twin.lookUp]({ barcode }),
         accept: (reply) => withChoices(reply, twin),
-        onAccepted: (detail) => confirm().open(detail),
-        opens: confirm,
+        onAccepted: (detail) => confirm.open(detail),
+        opens: () => confirm,
         refocusAfterRefusal: true,
       }),
     },
@@ -53,7 +56,8 @@ export function scanPageSpec(twin: ExceptionalTwin, confirm: () => WorkPage<Barc
 }
 
 export interface ConfirmFrame {
-  stepOne: () => StepOne;
+  /** The flow's scan page, given the focus again after "#Prev". */
+  stepOne: StepOne;
   /** The booking, given the pallet (its barcode checked). */
   saveGr: (screen: WorkScreen<BarcodeLookup>, pallet: BarcodeInfo & { barcode: string }) => void;
 }
@@ -61,7 +65,7 @@ export interface ConfirmFrame {
 /** The reason select, "#Prev" back to the scan page, and the booking button. */
 export function bindConfirmFrame(screen: WorkScreen<BarcodeLookup>, frame: ConfirmFrame): void {
   chooseReason(screen, screen.data.reasonCdList ?? []);
-  bindPrev(screen, frame.stepOne());
+  bindPrev(screen, frame.stepOne);
   screen.onClick(SAVE_BUTTON, () => {
     const pallet = screen.data.barcodeInfo;
     // Nothing is posted without the pallet it is about.

@@ -3,19 +3,13 @@
  * the issue sends the location and the quantity exactly as the look-up returned them.
  */
 import { apiClient, type BarcodeInfo, type BarcodeLookup, shownBin } from "../../../app/api";
-import {
-  book,
-  defineWorkPage,
-  fillPalletCard,
-  readReason,
-  type WorkPage,
-  type WorkScreen,
-} from "../../../app/common/work-screen";
+import { book, defineWorkPage, fillPalletCard, readReason, type WorkScreen } from "../../../app/common/work-screen";
 import { bindConfirmFrame } from "../exceptional/pages";
 import { EXCEPTIONAL_ISSUE, exceptionalIds } from "../exceptional/twins";
-import { giExStep1Script } from "./step1";
+import { giExPages } from "./links";
 
 const ids = exceptionalIds(EXCEPTIONAL_ISSUE);
+const { scan, confirm } = giExPages;
 
 function saveGr(screen: WorkScreen<BarcodeLookup>, pallet: BarcodeInfo & { barcode: string }): void {
   const reason = readReason(screen);
@@ -32,17 +26,15 @@ function saveGr(screen: WorkScreen<BarcodeLookup>, pallet: BarcodeInfo & { barco
     blockId: ids.confirmationBlock,
     barcode: pallet.barcode,
     location: `${pallet.slocationNm ?? ""} ${shownBin(pallet.bin, pallet.cyYn) ?? ""}`,
-    stepOne: giExStep1Script,
+    stepOne: scan,
   });
 }
 
-export const giExStep2Script: WorkPage<BarcodeLookup> = defineWorkPage("giExStep2Script", {
-  pageKey: ids.keys.step2,
-  areaId: ids.roots.step2,
+export const giExStep2Script = defineWorkPage(confirm, {
   title: EXCEPTIONAL_ISSUE.confirmTitleKey,
   opened(screen) {
     const pallet = screen.data.barcodeInfo ?? {};
     fillPalletCard(screen, pallet, { quantity: true, location: "data-slocation", bin: "data-bin" });
-    bindConfirmFrame(screen, { stepOne: () => giExStep1Script, saveGr });
+    bindConfirmFrame(screen, { stepOne: scan, saveGr });
   },
 });

@@ -1,11 +1,7 @@
 /** Confirm page: quantity, a free bin of the pallet's own location or the yard, and the receipt. */
-import type { BarcodeLookup } from "../../../app/api";
-import { defineWorkPage, type WorkPage } from "../../../app/common/work-screen";
+import { defineWorkPage } from "../../../app/common/work-screen";
 import { confirmPageSpec } from "../single-receipt/pages";
 import { DUF_RECEIPT } from "../single-receipt/twins";
-import { grDufStep1Script } from "./step1";
+import { grDufPages } from "./links";
 
-export const grDufStep2Script: WorkPage<BarcodeLookup> = defineWorkPage(
-  "grDufStep2Script",
-  confirmPageSpec(DUF_RECEIPT, { scan: () => grDufStep1Script }),
-);
+export const grDufStep2Script = defineWorkPage(grDufPages.confirm, confirmPageSpec(DUF_RECEIPT, grDufPages));

@@ -1,10 +1,7 @@
 /** Scan page of the exceptional receipt: a pallet not in stock opens the confirm page. */
-import { defineWorkPage, type WorkPage } from "../../../app/common/work-screen";
+import { defineWorkPage } from "../../../app/common/work-screen";
 import { scanPageSpec } from "../exceptional/pages";
 import { EXCEPTIONAL_RECEIPT } from "../exceptional/twins";
-import { grExStep2Script } from "./step2";
+import { grExPages } from "./links";
 
-export const grExStep1Script: WorkPage<undefined> = defineWorkPage(
-  "grExStep1Script",
-  scanPageSpec(EXCEPTIONAL_RECEIPT, () => grExStep2Script),
-);
+export const grExStep1Script = defineWorkPage(grExPages.scan, scanPageSpec(EXCEPTIONAL_RECEIPT, grExPages));

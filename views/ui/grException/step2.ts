@@ -19,15 +19,15 @@ import {
   readLiftYn,
   readQuantity,
   readReason,
-  type WorkPage,
   type WorkScreen,
 } from "../../../app/common/work-screen";
 import { getVorn } from "../../../core/components/vorn";
 import { bindConfirmFrame } from "../exceptional/pages";
 import { EXCEPTIONAL_RECEIPT, exceptionalIds } from "../exceptional/twins";
-import { grExStep1Script } from "./step1";
+import { grExPages } from "./links";
 
 const ids = exceptionalIds(EXCEPTIONAL_RECEIPT);
+const { scan, confirm } = grExPages;
 const LOCATION_SELECT = ".select-slocation";
 
 /** The location and reason selects; the page's own overlay also ends the bin list's. */
@@ -73,22 +73,20 @@ function saveGr(screen: WorkScreen<BarcodeLookup>, pallet: BarcodeInfo & { barco
     blockId: ids.confirmationBlock,
     barcode: pallet.barcode,
     location: locationText(locationName, bin),
-    stepOne: grExStep1Script,
+    stepOne: scan,
   });
 }
 
-export const grExStep2Script: WorkPage<BarcodeLookup> & { binCode: string } = defineWorkPage(
-  "grExStep2Script",
+export const grExStep2Script = defineWorkPage(
+  confirm,
   {
-    pageKey: ids.keys.step2,
-    areaId: ids.roots.step2,
     title: EXCEPTIONAL_RECEIPT.confirmTitleKey,
     opened(screen) {
       const pallet = screen.data.barcodeInfo ?? {};
       fillPalletCard(screen, pallet);
       screen.fill({ "data-qty": pallet.qty, "data-unit": pallet.qtyUnit });
       initSelectBox(screen);
-      bindConfirmFrame(screen, { stepOne: () => grExStep1Script, saveGr });
+      bindConfirmFrame(screen, { stepOne: scan, saveGr });
     },
   },
   { binCode: STORAGE_LOCATION.PENDING_ZONE },

@@ -1,10 +1,10 @@
 /** The received pallets of one sales-order item, each with its cancel. */
-import { defineWorkPage, type WorkPage } from "../../../app/common/work-screen";
-import { type HistoryQuery, historyDetailPageSpec } from "../single-receipt/pages";
+import { defineWorkPage } from "../../../app/common/work-screen";
+import { historyDetailPageSpec } from "../single-receipt/pages";
 import { REPAIR_RECEIPT } from "../single-receipt/twins";
-import { grRepairHistoryScript } from "./history";
+import { grRepairPages } from "./links";
 
-export const grRepairHistoryDetailScript: WorkPage<HistoryQuery> = defineWorkPage(
-  "grRepairHistoryDetailScript",
-  historyDetailPageSpec(REPAIR_RECEIPT, { history: () => grRepairHistoryScript }),
+export const grRepairHistoryDetailScript = defineWorkPage(
+  grRepairPages.detail,
+  historyDetailPageSpec(REPAIR_RECEIPT, grRepairPages),
 );

@@ -1,9 +1,8 @@
 /**
  * The four pages of a single-pallet receipt, built from a row of the twins' table: the scan page,
  * the confirm page (quantity, a free bin of the pallet's own location or the yard), the history per
- * sales-order item, and its detail with a cancel per pallet. Each flow file defines its page object
- * under its own name from these specs; `links` name the flow's other pages (read when used, since
- * the pages of a flow import each other).
+ * sales-order item, and its detail with a cancel per pallet. Each flow names its four pages as
+ * links in its own `links.ts` and defines each page object from its link and one of these specs.
  */
 import { apiClient, type BarcodeLookup, type HistoryDetail } from "../../../app/api";
 import {
@@ -17,12 +16,12 @@ import {
   MENU_TITLE,
   NO_PARAMS,
   nestedLookUp,
+  type PageLink,
   readBinLocation,
   readQuantity,
   readSearchDates,
   type SearchDates,
   showFreeBins,
-  type WorkPage,
   type WorkPageSpec,
   type WorkScreen,
 } from "../../../app/common/work-screen";
@@ -35,39 +34,40 @@ export interface HistoryQuery extends SearchDates {
   custPartNo: string;
 }
 
-type Page<Params> = () => WorkPage<Params>;
+/** The links of a receipt's four pages, their keys and root ids those of `receiptIds`. */
+export interface ReceiptPages {
+  scan: PageLink<undefined>;
+  confirm: PageLink<BarcodeLookup>;
+  history: PageLink<undefined>;
+  detail: PageLink<HistoryQuery>;
+}
 
 const HISTORY_BUTTON = "#btn-history";
 const SAVE_BUTTON = "#btn-save";
 const HISTORY_ROW = ".gi-history-item";
 const CANCEL_DONE_KEY = "#Cancel_Complete";
 
-export function scanPageSpec(
-  twin: ReceiptTwin,
-  links: { confirm: Page<BarcodeLookup>; history: Page<undefined> },
-): WorkPageSpec<undefined> {
-  const ids = receiptIds(twin);
+export function scanPageSpec(twin: ReceiptTwin, pages: ReceiptPages): WorkPageSpec<undefined> {
+  const { confirm, history, detail } = pages;
   return {
-    pageKey: ids.keys.step1,
-    areaId: ids.roots.step1,
     title: MENU_TITLE,
     openedWithout: NO_PARAMS,
     scan: {
-      laterPages: [ids.roots.step2, ids.roots.history, ids.roots.historyDetail],
+      laterPages: [confirm.areaId, history.areaId, detail.areaId],
       lookUp: nestedLookUp({
         call: (barcode) => apiClient[twin.lookUp]({ barcode }),
-        onAccepted: (detail) => links.confirm().open(detail),
-        opens: () => links.confirm(),
+        onAccepted: (lookUp) => confirm.open(lookUp),
+        opens: () => confirm,
         refocusAfterRefusal: twin.refocusAfterRefusal,
       }),
     },
     opened(screen) {
-      screen.onClick(HISTORY_BUTTON, () => links.history().open(undefined));
+      screen.onClick(HISTORY_BUTTON, () => history.open(undefined));
     },
   };
 }
 
-export function confirmPageSpec(twin: ReceiptTwin, links: { scan: Page<undefined> }): WorkPageSpec<BarcodeLookup> {
+export function confirmPageSpec(twin: ReceiptTwin, { scan }: ReceiptPages): WorkPageSpec<BarcodeLookup> {
   const ids = receiptIds(twin);
   const saveGr = (screen: WorkScreen<BarcodeLookup>) => {
     const pallet = screen.data.barcodeInfo ?? {};
@@ -80,12 +80,10 @@ export function confirmPageSpec(twin: ReceiptTwin, links: { scan: Page<undefined
       blockId: ids.confirmationBlock,
       barcode: pallet.barcode,
       location: locationText(pallet.slocationNm, bin),
-      stepOne: links.scan(),
+      stepOne: scan,
     });
   };
   return {
-    pageKey: ids.keys.step2,
-    areaId: ids.roots.step2,
     title: twin.confirmTitleKey,
     opened(screen) {
       const pallet = screen.data.barcodeInfo ?? {};
@@ -94,13 +92,13 @@ export function confirmPageSpec(twin: ReceiptTwin, links: { scan: Page<undefined
       const yardBox = screen.checkbox("#chk-bin");
       if (yardBox) yardBox.checked = pallet.cyYn === "Y";
       showFreeBins(screen, ids.binArea, pallet.slocation ?? "");
-      bindPrev(screen, links.scan());
+      bindPrev(screen, scan);
       screen.onClick(SAVE_BUTTON, () => saveGr(screen));
     },
   };
 }
 
-export function historyPageSpec(twin: ReceiptTwin, links: { detail: Page<HistoryQuery> }): WorkPageSpec<undefined> {
+export function historyPageSpec(twin: ReceiptTwin, { detail }: ReceiptPages): WorkPageSpec<undefined> {
   const ids = receiptIds(twin);
   const getList = (screen: WorkScreen<undefined>) =>
     fillList(screen, {
@@ -110,15 +108,13 @@ export function historyPageSpec(twin: ReceiptTwin, links: { detail: Page<History
       template: "tpl-gi-history-item",
     });
   return {
-    pageKey: ids.keys.history,
-    areaId: ids.roots.history,
     title: twin.historyTitleKey,
     openedWithout: NO_PARAMS,
     opened(screen) {
       bindDateRange(screen, { months: 0 }, () => void getList(screen));
       // Data attributes come back from the markup in lower case.
       screen.onRowClick(ids.historyList, HISTORY_ROW, (row) =>
-        links.detail().open({
+        detail.open({
           ...readSearchDates(screen),
           salesOrdNo: row.dataset.salesordno ?? "",
           salesOrdSeq: row.dataset.salesordseq ?? "",
@@ -135,10 +131,7 @@ function scanQuantity(detail: HistoryDetail | null | undefined): string {
   return total ? `${total.qty ?? ""} ${total.qtyUnit ?? ""}` : "-";
 }
 
-export function historyDetailPageSpec(
-  twin: ReceiptTwin,
-  links: { history: Page<undefined> },
-): WorkPageSpec<HistoryQuery> {
+export function historyDetailPageSpec(twin: ReceiptTwin, { scan, history }: ReceiptPages): WorkPageSpec<HistoryQuery> {
   const ids = receiptIds(twin);
   const initList = (screen: WorkScreen<HistoryQuery>) =>
     fillList(screen, {
@@ -148,13 +141,11 @@ export function historyDetailPageSpec(
       template: "tpl-gi-history-detail-item",
       convert: true,
       // The cancel button is offered only to an operator holding the flow's delete right.
-      decorate: (row) => ({ ...row, menuKey: ids.keys.step1 }),
+      decorate: (row) => ({ ...row, menuKey: scan.pageKey }),
       onReply: (reply) => screen.fill({ "data-scan-qty": scanQuantity(reply.detail) }),
       withoutOverlay: true,
     });
   return {
-    pageKey: ids.keys.historyDetail,
-    areaId: ids.roots.historyDetail,
     title: twin.historyTitleKey,
     opened(screen) {
       const query = screen.data;
@@ -163,7 +154,7 @@ export function historyDetailPageSpec(
         list: ids.detailList,
         call: (barcode) => apiClient[twin.cancel]({ barcode }),
         doneKey: CANCEL_DONE_KEY,
-        reload: [{ reload: () => void initList(screen) }, links.history()],
+        reload: [{ reload: () => void initList(screen) }, history],
       });
     },
     load: (screen) => void initList(screen),
