@@ -21,27 +21,22 @@ interface KindRule {
   layer: number;
   /** The layer of the dimmed backdrop under an overlay of the kind, where it has one. */
   backdropLayer?: number;
-  /** Ids of the kind's overlays: this prefix and the clock time in milliseconds. */
-  idPrefix?: string;
   /** While one of the kind is open, the hardware back button does nothing. */
   blocksBack: boolean;
 }
 
 export const OVERLAY_KINDS: Readonly<Record<OverlayKind, KindRule>> = {
-  alert: { className: "alert", layer: 9999, backdropLayer: 9999, idPrefix: "ALERT_", blocksBack: true },
+  alert: { className: "alert", layer: 9999, backdropLayer: 9999, blocksBack: true },
   popover: { className: "popover", layer: 10001, blocksBack: false },
   // The busy overlay lies above every alert.
-  loading: { className: "loading", layer: 99999, backdropLayer: 99999, idPrefix: "LOADING_", blocksBack: false },
-  actionsheet: {
-    className: "actionsheet",
-    layer: 99999,
-    backdropLayer: 99999,
-    idPrefix: "ACTIONSHEET_",
-    blocksBack: false,
-  },
+  loading: { className: "loading", layer: 99999, backdropLayer: 99999, blocksBack: false },
+  actionsheet: { className: "actionsheet", layer: 99999, backdropLayer: 99999, blocksBack: false },
   menu: { className: "vorn-menu-wrapper", layer: 999999, backdropLayer: 999998, blocksBack: false },
   toast: { className: "toast", layer: 999999, blocksBack: false },
 };
+
+/** The kinds whose overlays get ids: the prefix, then the clock time in milliseconds. */
+export const OVERLAY_ID_PREFIXES = { alert: "ALERT_", loading: "LOADING_", actionsheet: "ACTIONSHEET_" } as const;
 
 /** The style-sheet properties of the layers and the overlay timings. */
 export function overlayStyleProperties(): Record<string, string> {
@@ -73,8 +68,8 @@ class OverlayStack {
   }
 
   /** A new id for an overlay of the kind: prefix and milliseconds, with a suffix only on a clash. */
-  newId(kind: OverlayKind): string {
-    return newOverlayId(OVERLAY_KINDS[kind].idPrefix ?? `${kind.toUpperCase()}_`);
+  newId(kind: keyof typeof OVERLAY_ID_PREFIXES): string {
+    return newOverlayId(OVERLAY_ID_PREFIXES[kind]);
   }
 
   /** The kind's overlays in the document, the top one last. */
