@@ -4,35 +4,31 @@
  * loading page below.
  */
 import { apiClient, requireDetail } from "../../../app/api";
-import { defineWorkPage, type WorkPage } from "../../../app/common/work-screen";
-import { type PlanItemQuery, planHistoryDetailPageSpec } from "../plans/pages";
+import { defineWorkPage } from "../../../app/common/work-screen";
+import { planHistoryDetailPageSpec } from "../plans/pages";
 import { TRUCK_LOADING } from "../plans/twins";
-import { deliveryOrderHistoryScript } from "./history";
-import { deliveryOrderStep1Script } from "./step1";
-import { deliveryOrderStep2Script } from "./step2";
+import { deliveryOrderPages } from "./links";
 
-interface HistoryDetailOperations {
-  initHistoryDetail(): void;
-}
+const { list, loading, history, historyDetail } = deliveryOrderPages;
 
-export const deliveryOrderHisDetailScript: WorkPage<PlanItemQuery> & HistoryDetailOperations = defineWorkPage<
-  PlanItemQuery,
-  HistoryDetailOperations
->(
-  "deliveryOrderHisDetailScript",
+export const deliveryOrderHisDetailScript = defineWorkPage(
+  historyDetail,
   planHistoryDetailPageSpec(TRUCK_LOADING, {
-    history: () => deliveryOrderHistoryScript,
-    list: () => deliveryOrderStep1Script,
+    history,
+    list,
     // The loading page below draws the plan as it is after the cancel.
     refreshPlanPage: (screen) =>
       void screen.request(
         () => apiClient.getDeliveryOrderDtl({ plnNo: screen.data.plnNo }),
-        (reply) => deliveryOrderStep2Script.initDetail(requireDetail(reply, "planInfo")),
+        (reply) => {
+          const plan = requireDetail(reply, "planInfo");
+          loading.page()?.initDetail(plan);
+        },
       ),
   }),
   {
     initHistoryDetail(): void {
-      deliveryOrderHisDetailScript.reload();
+      historyDetail.reload();
     },
   },
 );

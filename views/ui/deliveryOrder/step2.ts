@@ -23,11 +23,9 @@ import {
   type WorkScreen,
 } from "../../../app/common/work-screen";
 import { getVorn } from "../../../core/components/vorn";
-import { planIds, TRUCK_LOADING } from "../plans/twins";
-import { deliveryOrderHistoryScript } from "./history";
+import { deliveryOrderPages } from "./links";
 import { fillPlanBox, isComplete, quantityText, redrawRings } from "./plan-box";
 import { drawItems } from "./plan-items";
-import { deliveryOrderStep1Script } from "./step1";
 
 export const PLAN_VIEW = "plan";
 export const SCAN_INFO_VIEW = "scanInfo";
@@ -42,7 +40,7 @@ const TITLE_ROW = ".deli-title";
 const ARROW = ".deli-arrow";
 const ARROW_OPEN_CLASS = "rotate-90";
 const CONFIRMATION_BLOCK = "order-delivery-scan-alert";
-const IDS = planIds(TRUCK_LOADING);
+const { list, loading, history, historyDetail } = deliveryOrderPages;
 
 /** The barcode each open shows in its scan info view, the one "#Confirm" loads. */
 const shownPallets = new WeakMap<Screen, string>();
@@ -96,7 +94,7 @@ async function refreshAfterLoad(screen: Screen): Promise<void> {
   try {
     const plan = requireDetail(await apiClient.getDeliveryOrderDtl({ plnNo: planNumber(screen) }), "planInfo");
     if (!screen.isLive()) return;
-    deliveryOrderStep1Script.initDeliveryOrderList();
+    list.page()?.initDeliveryOrderList();
     if (isComplete(plan.planInfo.wmsLoadRate)) {
       screen.close();
       return;
@@ -136,19 +134,12 @@ function toggleItem(screen: Screen, row: HTMLElement): void {
   if (blockId) toggleSlide(screen.find(`#${CSS.escape(blockId)}`));
 }
 
-/** The calls other pages of the flow make on this one. */
-interface Step2Operations {
-  initDetail(plan: PlanReply): void;
-}
-
-export const deliveryOrderStep2Script = defineWorkPage<PlanReply, Step2Operations>(
-  "deliveryOrderStep2Script",
+export const deliveryOrderStep2Script = defineWorkPage(
+  loading,
   {
-    pageKey: IDS.keys.step2,
-    areaId: IDS.roots.step2,
     title: "#Delivery_Order",
     scan: {
-      laterPages: [IDS.roots.history, IDS.roots.historyDetail],
+      laterPages: [history.areaId, historyDetail.areaId],
       lookUp: lookUpBarcode<PlanReply, BarcodeLookup>({
         call: (barcode, screen) => apiClient.getDeliverOrderBarcode({ barcode, plnNo: planNumber(screen) }),
         // The reply carries no verdict: any pallet that is not an error may be loaded.
@@ -167,14 +158,14 @@ export const deliveryOrderStep2Script = defineWorkPage<PlanReply, Step2Operation
       screen.blockScansWhile(() => !inView(screen, PLAN_VIEW));
       screen.onClick("#btn-decline", () => changeView(screen, PLAN_VIEW));
       screen.onClick("#btn-confirm", () => submitScan(screen));
-      screen.onClick("#btn-deli-history", () => deliveryOrderHistoryScript.open({ plnNo: planNumber(screen) }));
+      screen.onClick("#btn-deli-history", () => history.open({ plnNo: planNumber(screen) }));
       screen.onRowClick(ITEM_LIST, TITLE_ROW, (row) => toggleItem(screen, row));
     },
   },
   {
     /** Draws a newer copy of the plan (after a cancel); the view and `data` stay. */
     initDetail(plan: PlanReply): void {
-      deliveryOrderStep2Script.whenLive((screen) => initDetail(screen, plan));
+      loading.whenLive((screen) => initDetail(screen, plan));
     },
   },
 );

@@ -4,24 +4,24 @@
  */
 import { apiClient } from "../../../app/api";
 import { generalErrorText } from "../../../app/api/failure-message";
-import { defineWorkPage, type WorkPage } from "../../../app/common/work-screen";
-import { type PlanItemQuery, planHistoryDetailPageSpec } from "../plans/pages";
+import { defineWorkPage } from "../../../app/common/work-screen";
+import { planHistoryDetailPageSpec } from "../plans/pages";
 import { TRANSFER_RECEIPT } from "../plans/twins";
-import { inventoryReceiveHistoryScript } from "./history";
-import { inventoryReceiveStep1Script } from "./step1";
-import { inventoryReceiveStep2Script } from "./step2";
+import { inventoryReceivePages } from "./links";
 
-export const InventoryReceiveHistoryDetailScript: WorkPage<PlanItemQuery> = defineWorkPage(
-  "InventoryReceiveHistoryDetailScript",
+const { list, planPage, history, historyDetail } = inventoryReceivePages;
+
+export const InventoryReceiveHistoryDetailScript = defineWorkPage(
+  historyDetail,
   planHistoryDetailPageSpec(TRANSFER_RECEIPT, {
-    history: () => inventoryReceiveHistoryScript,
-    list: () => inventoryReceiveStep1Script,
+    history,
+    list,
     // The plan page's card again, from the plan as the server now has it.
     refreshPlanPage: (screen) =>
       void screen.request(
         () => apiClient.getWhReceive({ plnNo: screen.data.plnNo }),
         (reply) => {
-          if (reply.detail) inventoryReceiveStep2Script.initDetail(reply.detail);
+          if (reply.detail) planPage.page()?.initDetail(reply.detail);
           else screen.notify(generalErrorText());
         },
       ),

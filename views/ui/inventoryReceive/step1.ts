@@ -5,32 +5,31 @@
  */
 import { apiClient } from "../../../app/api";
 import { generalErrorText } from "../../../app/api/failure-message";
-import { defineWorkPage, type WorkPage, type WorkScreen } from "../../../app/common/work-screen";
+import { defineWorkPage, type WorkScreen } from "../../../app/common/work-screen";
 import { planListPageSpec } from "../plans/pages";
 import { TRANSFER_RECEIPT } from "../plans/twins";
-import { inventoryReceiveStep2Script } from "./step2";
+import { inventoryReceivePages } from "./links";
+
+const { list, planPage } = inventoryReceivePages;
 
 function selectOrder(screen: WorkScreen<undefined>, plnNo: string): void {
   void screen.request(
     () => apiClient.getWhReceive({ plnNo }),
     (reply) => {
       // The plan page reads the plan's header; without it nothing can be received.
-      if (reply.detail?.plnNo) inventoryReceiveStep2Script.open(reply.detail);
+      if (reply.detail?.plnNo) planPage.open(reply.detail);
       else screen.notify(generalErrorText());
     },
   );
 }
 
-interface Step1Operations {
-  initInventoryReceiveList(): void;
-}
-
-export const inventoryReceiveStep1Script: WorkPage<undefined> & Step1Operations = defineWorkPage<
-  undefined,
-  Step1Operations
->("inventoryReceiveStep1Script", planListPageSpec(TRANSFER_RECEIPT, { choosePlan: selectOrder }), {
-  /** Loads the plan list again with the entries the page shows now. */
-  initInventoryReceiveList(): void {
-    inventoryReceiveStep1Script.reload();
+export const inventoryReceiveStep1Script = defineWorkPage(
+  list,
+  planListPageSpec(TRANSFER_RECEIPT, { choosePlan: selectOrder }),
+  {
+    /** Loads the plan list again with the entries the page shows now. */
+    initInventoryReceiveList(): void {
+      list.reload();
+    },
   },
-});
+);

@@ -21,10 +21,8 @@ import {
   successAlert,
   type WorkScreen,
 } from "../../../app/common/work-screen";
-import { planIds, TRANSFER_RECEIPT } from "../plans/twins";
-import { inventoryReceiveHistoryScript } from "./history";
+import { inventoryReceivePages } from "./links";
 import { quantityText, setRing, showPlan } from "./plan-header";
-import { inventoryReceiveStep1Script } from "./step1";
 
 const SCAN_AREA = ".scan-area";
 const DETAIL_AREA = ".scan-detail-area";
@@ -37,7 +35,7 @@ const RING = ".circle-chart-step2";
 const CONFIRMATION_BLOCK = "inventory-receive-scan-alert";
 const OK_BUTTON_CLASS = "text-orange-zr-900 text-400 text-22";
 const COMPLETE_RATE = 100;
-const IDS = planIds(TRANSFER_RECEIPT);
+const { list, planPage, history, historyDetail } = inventoryReceivePages;
 const PLAN_CELLS = { received: "data-qty", ring: RING, withNumbers: true } as const;
 
 type View = "scan" | "detail";
@@ -97,7 +95,7 @@ function reloadReceive(screen: PlanScreen): void {
         "data-total-qty": quantityText(plan.totalQty, plan.qtyUnit),
         "data-qty": quantityText(plan.grQty, plan.qtyUnit),
       });
-      inventoryReceiveStep1Script.initInventoryReceiveList();
+      list.page()?.initInventoryReceiveList();
       setRing(screen, RING, plan.wmsGrRate);
       // A complete plan has nothing left to receive: its page closes onto the refreshed list.
       if ((plan.wmsGrRate ?? 0) >= COMPLETE_RATE) screen.close();
@@ -141,13 +139,11 @@ function submitReceive(screen: PlanScreen): void {
 }
 
 export const inventoryReceiveStep2Script = defineWorkPage(
-  "inventoryReceiveStep2Script",
+  planPage,
   {
-    pageKey: IDS.keys.step2,
-    areaId: IDS.roots.step2,
     title: "#W/H_Inventory_Receive",
     scan: {
-      laterPages: [IDS.roots.history, IDS.roots.historyDetail],
+      laterPages: [history.areaId, historyDetail.areaId],
       lookUp: searchBarcode,
       guarded: ["hardware", "keyboard", "paste", "camera"],
     },
@@ -160,15 +156,13 @@ export const inventoryReceiveStep2Script = defineWorkPage(
         else changeView(screen, "scan");
       });
       screen.onClick(".btn-save", () => submitReceive(screen));
-      screen.onClick(".btn-inventory-receive-history", () =>
-        inventoryReceiveHistoryScript.open({ plnNo: screen.data.plnNo ?? "" }),
-      );
+      screen.onClick(".btn-inventory-receive-history", () => history.open({ plnNo: screen.data.plnNo ?? "" }));
     },
   },
   {
     /** Shows a plan header on the open plan page (after a cancel further up). */
     initDetail(plan: PlanInfo): void {
-      inventoryReceiveStep2Script.whenLive((screen) => showPlan(screen, plan, PLAN_CELLS));
+      planPage.whenLive((screen) => showPlan(screen, plan, PLAN_CELLS));
     },
   },
 );

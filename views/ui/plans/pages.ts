@@ -2,8 +2,8 @@
  * The shared pages of a plan flow, built from a row of the twins' table: the plan list, the history
  * of one plan (one row per plan item, a row opens its pallets) and the item's pallets, each with
  * its cancel.
- * Each flow file defines its page object under its own name from these specs; `links` name the
- * flow's other pages (read when used, since the pages of a flow import each other).
+ * Each flow file defines its page object through its link from these specs; the flow's other pages
+ * come in as their links.
  */
 import { apiClient, type PlanReply } from "../../../app/api";
 import type { RowRecord } from "../../../app/common/row-conversion";
@@ -14,6 +14,7 @@ import {
   fillSelect,
   MENU_TITLE,
   NO_PARAMS,
+  type PageLink,
   type Reloadable,
   readSearchDates,
   type WorkPageSpec,
@@ -75,8 +76,6 @@ export function planListPageSpec(
       decorate: withProgress,
     });
   return {
-    pageKey: ids.keys.step1,
-    areaId: ids.roots.step1,
     title: MENU_TITLE,
     openedWithout: NO_PARAMS,
     opened(screen) {
@@ -132,18 +131,16 @@ function planHistoryLoader(twin: PlanTwin) {
 
 export function planHistoryPageSpec(
   twin: PlanTwin,
-  links: { detail: () => { open(query: PlanItemQuery): void } },
+  links: { detail: PageLink<PlanItemQuery> },
 ): WorkPageSpec<PlanQuery> {
   const ids = planIds(twin);
   const initHistory = planHistoryLoader(twin);
   return {
-    pageKey: ids.keys.history,
-    areaId: ids.roots.history,
     title: twin.historyTitleKey,
     opened(screen) {
       // Data attributes come back from the markup in lower case.
       screen.onRowClick(ids.historyList, HISTORY_ROW, (row) =>
-        links.detail().open({ plnNo: screen.data.plnNo, plnItemSeq: row.dataset.plnseq ?? "" }),
+        links.detail.open({ plnNo: screen.data.plnNo, plnItemSeq: row.dataset.plnseq ?? "" }),
       );
     },
     load: (screen) => void initHistory(screen),
@@ -157,8 +154,8 @@ export function planHistoryPageSpec(
 export function planHistoryDetailPageSpec(
   twin: PlanTwin,
   links: {
-    history: () => Reloadable;
-    list: () => Reloadable;
+    history: Reloadable;
+    list: Reloadable;
     refreshPlanPage: (screen: WorkScreen<PlanItemQuery>) => void;
   },
 ): WorkPageSpec<PlanItemQuery> {
@@ -174,8 +171,6 @@ export function planHistoryDetailPageSpec(
       onReply: (reply: { detail?: PlanReply | null }) => twin.detailCards(screen, reply.detail),
     });
   return {
-    pageKey: ids.keys.historyDetail,
-    areaId: ids.roots.historyDetail,
     title: twin.historyTitleKey,
     opened(screen) {
       bindRowCancel(screen, {
@@ -184,8 +179,8 @@ export function planHistoryDetailPageSpec(
         doneKey: CANCEL_DONE_KEY,
         reload: [
           { reload: () => void initHistoryDetail(screen) },
-          links.history(),
-          links.list(),
+          links.history,
+          links.list,
           { reload: () => links.refreshPlanPage(screen) },
         ],
       });

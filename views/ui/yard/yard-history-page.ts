@@ -2,7 +2,7 @@
  * The transfer history of both yard flows: the device's records of the flow in the chosen date range
  * (and every record not yet sent, whatever its date), each with its state; Transfer and Retry send
  * one row, "#All_Transfer" every row not yet sent at once, Delete removes a refused record after a
- * confirmation. The twin says what differs: ids, title, list statement, statuses, error column.
+ * confirmation. The twin says what differs: title, list, list statement, statuses, error column.
  */
 import { isErrorRecord } from "../../../app/api/api-failure";
 import { guardClicks } from "../../../app/common/click-guards";
@@ -14,6 +14,7 @@ import {
   defineWorkPage,
   NO_HISTORY_TEMPLATE,
   NO_PARAMS,
+  type PageLink,
   type WorkScreen,
 } from "../../../app/common/work-screen";
 import { isBeingSent, isTakenBy, shownBin, transferRecord, type YardRecord, yardRecords } from "../../../app/yard";
@@ -21,8 +22,6 @@ import { LIST_FAILURE_PREFIX, ROW_STATUS_TEXT, YARD_KEYS } from "./yard-texts";
 import "./yard.css";
 
 export interface YardHistoryTwin {
-  pageKey: string;
-  areaId: string;
   title: `#${string}`;
   list: string;
   statement: "selectYardLocalByDate" | "selectYardIssueByDate";
@@ -192,7 +191,8 @@ class Listing {
   }
 }
 
-export function defineYardHistoryPage(name: string, twin: YardHistoryTwin) {
+/** The history page its link leads to. */
+export function defineYardHistoryPage(link: PageLink<undefined>, twin: YardHistoryTwin) {
   function setTotal(screen: WorkScreen<undefined>, count: number): void {
     for (const total of screen.findAll(TOTAL_CELL)) total.textContent = `(${count})`;
   }
@@ -272,11 +272,9 @@ export function defineYardHistoryPage(name: string, twin: YardHistoryTwin) {
     for (const id of listing?.ids() ?? []) void transferRow(id);
   }
 
-  const page = defineWorkPage<undefined, object>(
-    name,
+  const page = defineWorkPage(
+    link,
     {
-      pageKey: twin.pageKey,
-      areaId: twin.areaId,
       title: twin.title,
       openedWithout: NO_PARAMS,
       opened(screen) {

@@ -2,8 +2,8 @@
  * The scan page of both yard flows: the pallet scan block stays locked until a Refresh has copied
  * the server's yard stock to the device in this open; then a scan runs the flow's local look-up.
  *
- * The twin says what differs: ids, whether the Refresh also copies unknown server pallets into the
- * device's records and asks for the free bins, the look-up, and the history page. The Refresh runs
+ * The twin says what differs: the Refresh's button and name, whether it also copies unknown server
+ * pallets into the device's records and asks for the free bins, the look-up, and the pages it opens. The Refresh runs
  * under the busy overlay: the server's list, then one transaction (snapshot emptied and filled,
  * pallets copied); a failure shows its message and changes nothing.
  */
@@ -15,6 +15,7 @@ import {
   lookUpBarcode,
   MENU_TITLE,
   NO_PARAMS,
+  type PageLink,
   SCAN_INPUT,
   type Verdict,
   type WorkScreen,
@@ -30,18 +31,18 @@ const CAMERA_BUTTON = "#btn-pallet-barcode-scan";
 const HISTORY_BUTTON = "#btn-history";
 
 export interface YardScanTwin<Found> {
-  pageKey: string;
-  areaId: string;
   refreshButton: string;
-  laterPages: readonly string[];
+  /** The page object's name of the Refresh. */
+  refreshName: "refreshYardReceive" | "refreshYardIssue";
   /** Copy server pallets unknown to the device into its records (receipt flow). */
   importLocal: boolean;
   /** Runs after a successful Refresh (the receipt flow's free-bin request). */
   afterRefresh?: () => void;
   /** The local look-up of a scanned pallet: what the next page opens with, or why not. */
   find: (barcode: string) => Promise<Verdict<Found>>;
-  openNext: (found: Found) => void;
-  openHistory: () => void;
+  /** The page an accepted scan opens. */
+  next: PageLink<Found>;
+  history: PageLink<undefined>;
 }
 
 /** One server pallet once: a pallet listed twice by the server is the same pallet. */
@@ -55,7 +56,8 @@ function oncePerBarcode(pallets: readonly PalletInfo[]): PalletInfo[] {
   });
 }
 
-export function defineYardScanPage<Found>(name: string, twin: YardScanTwin<Found>) {
+/** The scan page its link leads to; `members` are further members of its page object. */
+export function defineYardScanPage<Found>(link: PageLink<undefined>, twin: YardScanTwin<Found>, members: object = {}) {
   let refreshed = false;
 
   function showRefreshed(screen: WorkScreen<undefined>): void {
@@ -94,20 +96,18 @@ export function defineYardScanPage<Found>(name: string, twin: YardScanTwin<Found
       return "accepted" in verdict ? { accepted: verdict } : { refused: verdict.refused };
     },
     onAccepted: (verdict) => {
-      if ("accepted" in verdict) twin.openNext(verdict.accepted);
+      if ("accepted" in verdict) twin.next.open(verdict.accepted);
     },
     refocusAfterRefusal: true,
   });
 
   const page = defineWorkPage(
-    name,
+    link,
     {
-      pageKey: twin.pageKey,
-      areaId: twin.areaId,
       title: MENU_TITLE,
       openedWithout: NO_PARAMS,
       scan: {
-        laterPages: twin.laterPages,
+        laterPages: [twin.next.areaId, twin.history.areaId],
         lookUp: (screen, text) => {
           if (!refreshed) {
             screen.notifyKey(YARD_KEYS.refreshFirst);
@@ -120,13 +120,13 @@ export function defineYardScanPage<Found>(name: string, twin: YardScanTwin<Found
         refreshed = false;
         showRefreshed(screen);
         screen.onClick(`#${twin.refreshButton}`, () => void refresh(screen));
-        screen.onClick(HISTORY_BUTTON, () => twin.openHistory());
+        screen.onClick(HISTORY_BUTTON, () => twin.history.open(undefined));
       },
     },
     {
-      isRefreshed: () => refreshed,
+      ...members,
       /** The Refresh of the open page (its button's tap). */
-      refresh(): Promise<void> {
+      [twin.refreshName]: (): Promise<void> => {
         const screen = page.screen();
         return screen ? refresh(screen) : Promise.resolve();
       },

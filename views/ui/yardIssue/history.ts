@@ -3,10 +3,9 @@
 import { YARD_STATUS } from "../../../app/yard";
 import { defineYardHistoryPage } from "../yard/yard-history-page";
 import { YARD_KEYS } from "../yard/yard-texts";
+import { yardIssuePages } from "./links";
 
-export const yardIssueHistoryScript = defineYardHistoryPage("yardIssueHistoryScript", {
-  pageKey: "ui/yardIssue/history",
-  areaId: "yard-issue-history",
+export const yardIssueHistoryScript = defineYardHistoryPage(yardIssuePages.history, {
   title: YARD_KEYS.issueHistoryTitle,
   list: "yard-issue-his-container",
   statement: "selectYardIssueByDate",

@@ -9,8 +9,9 @@ import { type YardRecord, yardRecords } from "../../../app/yard";
 import { getVorn } from "../../../core/components/vorn";
 import { defineYardScanPage } from "../yard/yard-scan-page";
 import { YARD_KEYS } from "../yard/yard-texts";
-import { yardIssueHistoryScript } from "./history";
-import { type YardIssueParams, yardIssueStep2 } from "./step2";
+import { type YardIssueParams, yardIssuePages } from "./links";
+
+const { scan, confirm, history } = yardIssuePages;
 
 function barcodeInfoOf(record: YardRecord): YardIssueParams["barcodeInfo"] {
   return {
@@ -39,15 +40,11 @@ async function findIssuable(barcode: string): Promise<Verdict<YardIssueParams>> 
   return { accepted: { barcodeInfo: barcodeInfoOf(record) } };
 }
 
-const page = defineYardScanPage<YardIssueParams>("yardIssueStep1Script", {
-  pageKey: "ui/yardIssue/step1",
-  areaId: "yard-issue-step1",
+export const yardIssueStep1Script = defineYardScanPage(scan, {
   refreshButton: "btn-yard-issue-step1-refresh",
-  laterPages: ["yard-issue-step2", "yard-issue-history"],
+  refreshName: "refreshYardIssue",
   importLocal: false,
   find: findIssuable,
-  openNext: (params) => yardIssueStep2.open(params),
-  openHistory: () => yardIssueHistoryScript.open(undefined),
+  next: confirm,
+  history,
 });
-
-export const yardIssueStep1Script = Object.assign(page, { refreshYardIssue: () => page.refresh() });

@@ -7,28 +7,9 @@ import { generalErrorText } from "../../../app/api/failure-message";
 import { bindPrev, defineWorkPage, successAlert, type WorkScreen } from "../../../app/common/work-screen";
 import { transferKey, YARD_FLAG_BIN, YARD_STATUS, yardRecords, yardTransfers } from "../../../app/yard";
 import { YARD_KEYS } from "../yard/yard-texts";
-import { yardIssueStep1Script } from "./step1";
+import { type YardIssueParams, yardIssuePages } from "./links";
 
-export interface YardIssueParams {
-  barcodeInfo: {
-    id: string;
-    barcode: string;
-    status: string;
-    qty: string;
-    qtyUnit: string;
-    custPartNo: string;
-    bin: string;
-    orderNo: string;
-    orderSeq: string;
-    matrlCd: string;
-    matrlType: string;
-    slocation: string;
-    slocationNm: string;
-    cyyn: string;
-    created_date: string | null;
-    update_date: string | null;
-  };
-}
+const { scan, confirm } = yardIssuePages;
 
 const SAVE_ALERT = "yard-issue-step2-save-alert";
 
@@ -60,7 +41,7 @@ async function saveYardIssue(screen: WorkScreen<YardIssueParams>): Promise<void>
       location: `${info.slocationNm} ${binText(info)}`,
       onOk: () => {
         screen.close();
-        yardIssueStep1Script.focusScanInput();
+        scan.focusScanInput();
       },
     });
   } catch (error) {
@@ -70,11 +51,9 @@ async function saveYardIssue(screen: WorkScreen<YardIssueParams>): Promise<void>
   }
 }
 
-export const yardIssueStep2 = defineWorkPage<YardIssueParams, object>(
-  "yardIssueStep2",
+export const yardIssueStep2 = defineWorkPage(
+  confirm,
   {
-    pageKey: "ui/yardIssue/step2",
-    areaId: "yard-issue-step2",
     title: YARD_KEYS.issueTitle,
     opened(screen) {
       const info = screen.data.barcodeInfo;
@@ -88,7 +67,7 @@ export const yardIssueStep2 = defineWorkPage<YardIssueParams, object>(
         "data-location-name": info.slocationNm,
         "data-bin": binText(info),
       });
-      bindPrev(screen, yardIssueStep1Script);
+      bindPrev(screen, scan);
       screen.onClick("#btn-save", () => void saveYardIssue(screen));
     },
   },

@@ -3,10 +3,9 @@
 import { YARD_STATUS } from "../../../app/yard";
 import { defineYardHistoryPage } from "../yard/yard-history-page";
 import { YARD_KEYS } from "../yard/yard-texts";
+import { yardReceivePages } from "./links";
 
-export const yardReceiveHistoryScript = defineYardHistoryPage("yardReceiveHistoryScript", {
-  pageKey: "ui/yardReceive/history",
-  areaId: "yard-receive-history",
+export const yardReceiveHistoryScript = defineYardHistoryPage(yardReceivePages.history, {
   title: YARD_KEYS.receiveHistoryTitle,
   list: "yard-receive-his-container",
   statement: "selectYardLocalByDate",

@@ -9,8 +9,9 @@ import { YARD_LOCATION, yardBins, yardRecords } from "../../../app/yard";
 import { getVorn } from "../../../core/components/vorn";
 import { defineYardScanPage } from "../yard/yard-scan-page";
 import { YARD_KEYS } from "../yard/yard-texts";
-import { yardReceiveHistoryScript } from "./history";
-import { type YardReceiveParams, yardReceiveStep2Script } from "./step2";
+import { type YardReceiveParams, yardReceivePages } from "./links";
+
+const { scan, entry, history } = yardReceivePages;
 
 async function findReceivable(barcode: string): Promise<Verdict<YardReceiveParams>> {
   const open = await yardRecords.openReceiptsOf(barcode);
@@ -27,21 +28,20 @@ async function findReceivable(barcode: string): Promise<Verdict<YardReceiveParam
   };
 }
 
-const page = defineYardScanPage<YardReceiveParams>("yardReceiveStep1Script", {
-  pageKey: "ui/yardReceive/step1",
-  areaId: "yard-receive-step1",
-  refreshButton: "btn-yard-step1-refresh",
-  laterPages: ["yard-receive-step2", "yard-receive-history"],
-  importLocal: true,
-  afterRefresh: () => yardBins.requestFreeBins(),
-  find: findReceivable,
-  openNext: (params) => yardReceiveStep2Script.open(params),
-  openHistory: () => yardReceiveHistoryScript.open(undefined),
-});
-
-export const yardReceiveStep1Script = Object.assign(page, {
-  refreshYardReceive: () => page.refresh(),
-  setYardRecommendBin: yardBins.setYardRecommendBin,
-  slocationCd: YARD_LOCATION.code,
-  slocationNm: YARD_LOCATION.name,
-});
+export const yardReceiveStep1Script = defineYardScanPage(
+  scan,
+  {
+    refreshButton: "btn-yard-step1-refresh",
+    refreshName: "refreshYardReceive",
+    importLocal: true,
+    afterRefresh: () => yardBins.requestFreeBins(),
+    find: findReceivable,
+    next: entry,
+    history,
+  },
+  {
+    setYardRecommendBin: yardBins.setYardRecommendBin,
+    slocationCd: YARD_LOCATION.code,
+    slocationNm: YARD_LOCATION.name,
+  },
+);

@@ -10,15 +10,9 @@ import { TEXT_KEYS } from "../../../app/common/screen-constants";
 import { bindPrev, defineWorkPage, fillSelect, successAlert, type WorkScreen } from "../../../app/common/work-screen";
 import { localNow, YARD_FLAG_BIN, YARD_STATUS, yardBins, yardRecords } from "../../../app/yard";
 import { YARD_KEYS } from "../yard/yard-texts";
-import { yardReceiveStep1Script } from "./step1";
+import { type YardReceiveParams, yardReceivePages } from "./links";
 
-export interface YardReceiveParams {
-  barcode: string;
-  yardBinInfo: BinItem[];
-  recommendBin: string;
-  slocationNm: string;
-  slocationCd: string;
-}
+const { scan, entry } = yardReceivePages;
 
 const BIN_SELECT = "#sel-location";
 const YARD_BOX = "#chk-bin";
@@ -83,7 +77,7 @@ async function saveYardReceive(screen: WorkScreen<YardReceiveParams>): Promise<v
       location: `${params.slocationNm} ${inYardWithoutBin ? YARD_FLAG_BIN : bin}`,
       onOk: () => {
         screen.close();
-        yardReceiveStep1Script.focusScanInput();
+        scan.focusScanInput();
       },
     });
   } catch (error) {
@@ -93,16 +87,14 @@ async function saveYardReceive(screen: WorkScreen<YardReceiveParams>): Promise<v
   }
 }
 
-export const yardReceiveStep2Script = defineWorkPage<YardReceiveParams, object>(
-  "yardReceiveStep2Script",
+export const yardReceiveStep2Script = defineWorkPage(
+  entry,
   {
-    pageKey: "ui/yardReceive/step2",
-    areaId: "yard-receive-step2",
     title: YARD_KEYS.receiveTitle,
     opened(screen) {
       screen.fill({ "data-pallet-lot": screen.data.barcode, "data-location-name": screen.data.slocationNm });
       initSelectBox(screen, screen.data.yardBinInfo, screen.data.recommendBin);
-      bindPrev(screen, yardReceiveStep1Script);
+      bindPrev(screen, scan);
       screen.onClick("#btn-save", () => void saveYardReceive(screen));
     },
   },
