@@ -2,14 +2,11 @@
 import { defineWorkPage } from "../../../app/common/work-screen";
 import { FORMATION_WAIT } from "../production-lines/twins";
 import { waitHistory } from "../production-lines/wait-history";
-import { fmWaitHistoryDetailScript } from "./history_detail";
+import { fmWaitPages } from "./links";
 
-const history = waitHistory(FORMATION_WAIT, {
-  self: () => fmWaitHistoryScript,
-  detail: () => fmWaitHistoryDetailScript,
-});
+const history = waitHistory(FORMATION_WAIT, fmWaitPages);
 
-export const fmWaitHistoryScript = defineWorkPage("fmWaitHistoryScript", history.spec, {
+export const fmWaitHistoryScript = defineWorkPage(fmWaitPages.history, history.spec, {
   binCode: FORMATION_WAIT.binCode,
   getFmWaitHisList: history.reloadList,
 });

@@ -2,13 +2,10 @@
 import { defineWorkPage } from "../../../app/common/work-screen";
 import { FORMATION_WAIT } from "../production-lines/twins";
 import { waitHistoryDetail } from "../production-lines/wait-history";
-import { fmWaitHistoryCancelScript } from "./history_detail_cancel";
+import { fmWaitPages } from "./links";
 
-const detail = waitHistoryDetail(FORMATION_WAIT, {
-  self: () => fmWaitHistoryDetailScript,
-  cancel: () => fmWaitHistoryCancelScript,
-});
+const detail = waitHistoryDetail(FORMATION_WAIT, fmWaitPages);
 
-export const fmWaitHistoryDetailScript = defineWorkPage("fmWaitHistoryDetailScript", detail.spec, {
+export const fmWaitHistoryDetailScript = defineWorkPage(fmWaitPages.historyDetail, detail.spec, {
   getList: detail.getList,
 });

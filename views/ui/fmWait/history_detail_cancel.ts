@@ -2,15 +2,15 @@
 import { defineWorkPage } from "../../../app/common/work-screen";
 import { FORMATION_WAIT } from "../production-lines/twins";
 import { waitCancel } from "../production-lines/wait-cancel";
-import { fmWaitHistoryScript } from "./history";
-import { fmWaitHistoryDetailScript } from "./history_detail";
-import { fmWaitStep1Script } from "./step1";
+import { fmWaitPages } from "./links";
+
+const { board, history, historyDetail, cancel } = fmWaitPages;
 
 export const fmWaitHistoryCancelScript = defineWorkPage(
-  "fmWaitHistoryCancelScript",
+  cancel,
   waitCancel(FORMATION_WAIT, {
-    reloadDetail: () => fmWaitHistoryDetailScript.getList(),
-    reloadHistory: () => fmWaitHistoryScript.getFmWaitHisList(),
-    reloadBoard: () => fmWaitStep1Script.getFormationWaitList(),
+    reloadDetail: () => historyDetail.page()?.getList(),
+    reloadHistory: () => history.page()?.getFmWaitHisList(),
+    reloadBoard: () => board.page()?.getFormationWaitList(),
   }),
 );

@@ -2,16 +2,11 @@
 import { defineWorkPage } from "../../../app/common/work-screen";
 import { FORMATION_WAIT } from "../production-lines/twins";
 import { waitBoard } from "../production-lines/wait-board";
-import { fmWaitHistoryScript } from "./history";
-import { fmWaitStep2Script } from "./step2";
+import { fmWaitPages } from "./links";
 
-const board = waitBoard(FORMATION_WAIT, {
-  self: () => fmWaitStep1Script,
-  choice: () => fmWaitStep2Script,
-  history: () => fmWaitHistoryScript,
-});
+const board = waitBoard(FORMATION_WAIT, fmWaitPages);
 
-export const fmWaitStep1Script = defineWorkPage("fmWaitStep1Script", board.spec, {
+export const fmWaitStep1Script = defineWorkPage(fmWaitPages.board, board.spec, {
   getFormationWaitList: board.reload,
   startRefresh: board.startRefresh,
 });

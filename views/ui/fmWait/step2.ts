@@ -2,17 +2,18 @@
 import { defineWorkPage } from "../../../app/common/work-screen";
 import { palletChoice } from "../production-lines/pallet-choice";
 import { FORMATION_WAIT } from "../production-lines/twins";
-import { fmWaitStep1Script } from "./step1";
-import { fmWaitStep3Script } from "./step3";
+import { fmWaitPages } from "./links";
 
-export const fmWaitChoice = palletChoice(FORMATION_WAIT, {
-  self: () => fmWaitStep2Script,
-  confirm: () => fmWaitStep3Script,
-  reloadBoard: () => fmWaitStep1Script.getFormationWaitList(),
+const { board, choice, confirm } = fmWaitPages;
+
+const fmWaitChoice = palletChoice(FORMATION_WAIT, {
+  choice,
+  confirm,
+  reloadBoard: () => board.page()?.getFormationWaitList(),
 });
 
-export const fmWaitStep2Script = defineWorkPage("fmWaitStep2Script", fmWaitChoice.spec, {
+export const fmWaitStep2Script = defineWorkPage(choice, fmWaitChoice.spec, {
   getFormationWaitList: fmWaitChoice.renderList,
-  searchBarcode: (text: string) => fmWaitStep2Script.searchPallet(text),
+  searchBarcode: (text: string): void => fmWaitStep2Script.searchPallet(text),
   submitFmWait: fmWaitChoice.moveFromList,
 });

@@ -2,13 +2,11 @@
 import { defineWorkPage } from "../../../app/common/work-screen";
 import { moveConfirmation } from "../production-lines/pallet-choice";
 import { FORMATION_WAIT } from "../production-lines/twins";
-import { fmWaitStep1Script } from "./step1";
-import { fmWaitChoice } from "./step2";
+import { fmWaitPages } from "./links";
+
+const { board, choice, confirm } = fmWaitPages;
 
 export const fmWaitStep3Script = defineWorkPage(
-  "fmWaitStep3Script",
-  moveConfirmation(FORMATION_WAIT, {
-    choice: () => fmWaitChoice,
-    reloadBoard: () => fmWaitStep1Script.getFormationWaitList(),
-  }),
+  confirm,
+  moveConfirmation(FORMATION_WAIT, { choice, reloadBoard: () => board.page()?.getFormationWaitList() }),
 );

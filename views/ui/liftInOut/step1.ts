@@ -23,8 +23,9 @@ import {
 } from "../../../app/common/work-screen";
 import { getVorn } from "../../../core/components/vorn";
 import "../floor-work.css";
-import { type LiftFilters, liftInOutStep2Script } from "./step2";
+import { type LiftFilters, liftInOutPages } from "./links";
 
+const { list, putAway } = liftInOutPages;
 const LIST = "#lift-in-out-step1-container";
 const ROW = ".lift-item";
 const TYPE_SELECT = ".sel-lift-type";
@@ -102,19 +103,17 @@ function initSelectBox(screen: WorkScreen<undefined>): void {
 const lookUp = flatLookUp<undefined, BarcodeInfo>({
   call: (barcode) => apiClient.getLiftPutAwayBarcode({ barcode }),
   hasRecord: (task) => Boolean(task.barcode),
-  onAccepted: (task, screen) => liftInOutStep2Script.open({ task, ...filtersOf(screen) }),
-  opens: () => liftInOutStep2Script,
+  onAccepted: (task, screen) => putAway.open({ task, ...filtersOf(screen) }),
+  opens: () => putAway,
   refocusAfterRefusal: true,
 });
 
 export const liftInOutStep1Script = defineWorkPage(
-  "liftInOutStep1Script",
+  list,
   {
-    pageKey: "ui/liftInOut/step1",
-    areaId: "lift-in-out-step1",
     title: MENU_TITLE,
     openedWithout: NO_PARAMS,
-    scan: { laterPages: ["lift-in-out-step2"], lookUp },
+    scan: { laterPages: [putAway.areaId], lookUp },
     opened(screen) {
       initSelectBox(screen);
       bindViewToggle(screen, {
@@ -136,5 +135,5 @@ export const liftInOutStep1Script = defineWorkPage(
 
 /** Loads the task list with the filters the confirmation page was given. */
 function getLiftInOutList(type = "", work = "", rack = ""): void {
-  liftInOutStep1Script.whenLive((screen) => loadList(screen, { type, work, rack }));
+  list.whenLive((screen) => loadList(screen, { type, work, rack }));
 }

@@ -8,7 +8,7 @@
  * Parameters: the looked-up task and the list page's filters (`LiftTaskOpen`). Calls
  * `getAvailableBinList`, `setPutAway`; after a put-away, the list page's `getLiftInOutList`.
  */
-import { apiClient, type BarcodeInfo, PUT_AWAY_BIN_CHANGED, STORAGE_LOCATION } from "../../../app/api";
+import { apiClient, PUT_AWAY_BIN_CHANGED, STORAGE_LOCATION } from "../../../app/api";
 import { ApiFailure } from "../../../app/api/api-failure";
 import { failureMessage } from "../../../app/api/failure-message";
 import { openNotificationAlert } from "../../../app/common/notification-alert";
@@ -18,18 +18,9 @@ import { REFOCUS_AFTER_ALERT_MS } from "../../../app/common/screen-constants";
 import { bindPrev, confirmThen, defineWorkPage, SCAN_INPUT, type WorkScreen } from "../../../app/common/work-screen";
 import { getVorn } from "../../../core/components/vorn";
 import { type BinState, decideBin } from "./bin-decision";
-import { liftInOutStep1Script } from "./step1";
+import { type LiftTaskOpen, liftInOutPages } from "./links";
 
-/** The list page's filters at the moment of the look-up, '' for all. */
-export interface LiftFilters {
-  type: string;
-  work: string;
-  rack: string;
-}
-
-export interface LiftTaskOpen extends LiftFilters {
-  task: BarcodeInfo;
-}
+const { list, putAway } = liftInOutPages;
 
 const NOTICE_BLOCK = "#duf_notice";
 const TARGET_CELL = ".data-to";
@@ -123,9 +114,9 @@ async function submitLift(screen: WorkScreen<LiftTaskOpen>, binText: string): Pr
     await apiClient.setPutAway(body);
     if (!screen.isLive()) return;
     openNotificationAlert(getVorn().i18.get(KEYS.complete), () =>
-      setTimeout(() => liftInOutStep1Script.focusScanInput(), REFOCUS_AFTER_ALERT_MS),
+      setTimeout(() => list.focusScanInput(), REFOCUS_AFTER_ALERT_MS),
     );
-    liftInOutStep1Script.getLiftInOutList(type, work, rack);
+    list.page()?.getLiftInOutList(type, work, rack);
     screen.close();
   } catch (error) {
     if (!screen.isLive()) return;
@@ -167,11 +158,9 @@ function show(screen: WorkScreen<LiftTaskOpen>): void {
   }
 }
 
-export const liftInOutStep2Script = defineWorkPage<LiftTaskOpen, { dufStorageCode: string }>(
-  "liftInOutStep2Script",
+export const liftInOutStep2Script = defineWorkPage(
+  putAway,
   {
-    pageKey: "ui/liftInOut/step2",
-    areaId: "lift-in-out-step2",
     title: "#Lift_In/Out",
     scan: {
       laterPages: [],
@@ -184,7 +173,7 @@ export const liftInOutStep2Script = defineWorkPage<LiftTaskOpen, { dufStorageCod
       show(screen);
       // Scans count only for a DUF target and while no alert or busy overlay is up.
       screen.blockScansWhile(() => !isDufTarget(screen) || overlayOpen());
-      bindPrev(screen, liftInOutStep1Script);
+      bindPrev(screen, list);
       screen.onClick("#btn-lift-submit", () => {
         if (!isDufTarget(screen)) {
           void submitLift(screen, "");

@@ -7,7 +7,7 @@ import { apiClient } from "../../../app/api";
 import {
   MENU_TITLE,
   NO_PARAMS,
-  type WorkPage,
+  type PageLink,
   type WorkPageSpec,
   type WorkScreen,
 } from "../../../app/common/work-screen";
@@ -50,7 +50,7 @@ export interface InputBoard {
   insert(barcode: string, button?: Element): void;
 }
 
-export function inputBoard(twin: LineInputTwin, links: { self: () => WorkPage<undefined> }): InputBoard {
+export function inputBoard(twin: LineInputTwin, board: PageLink<undefined>): InputBoard {
   const load = (screen: WorkScreen<undefined>) =>
     loadLines(screen, { call: () => apiClient[twin.lineList](), templates: TEMPLATES, overlay: true });
 
@@ -76,8 +76,6 @@ export function inputBoard(twin: LineInputTwin, links: { self: () => WorkPage<un
     );
 
   const spec: WorkPageSpec<undefined> = {
-    pageKey: `ui/${twin.flow}/step1`,
-    areaId: `${twin.area}-step1`,
     title: MENU_TITLE,
     openedWithout: NO_PARAMS,
     opened(screen) {
@@ -91,7 +89,7 @@ export function inputBoard(twin: LineInputTwin, links: { self: () => WorkPage<un
     },
     load: (screen) => void load(screen),
   };
-  const live = (action: (screen: WorkScreen<undefined>) => void) => links.self().whenLive(action);
+  const live = (action: (screen: WorkScreen<undefined>) => void) => board.whenLive(action);
   return {
     spec,
     initList: () => live((screen) => void load(screen)),

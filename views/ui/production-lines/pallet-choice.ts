@@ -15,11 +15,11 @@ import {
   bindViewToggle,
   lookUpBarcode,
   NO_HISTORY_TEMPLATE,
+  type PageLink,
   type ReplyOf,
   SCAN_INPUT,
   successAlert,
   type Verdict,
-  type WorkPage,
   type WorkPageSpec,
   type WorkScreen,
 } from "../../../app/common/work-screen";
@@ -67,56 +67,64 @@ function hide(element: HTMLElement | null, hidden: boolean): void {
   if (element) element.style.display = hidden ? "none" : "";
 }
 
+/** The candidates each open of step two shows now: the board's list, then each fetch's. */
+const shownLists = new WeakMap<WorkScreen<ChoiceParams>, readonly PalletInfo[]>();
+
+function showMoveButton(twin: LineWaitTwin, screen: WorkScreen<ChoiceParams>): void {
+  const listView = screen.find(`#btn-${waitIds(twin).roots.choice}-view`)?.classList.contains(LIST_VIEW) === true;
+  hide(screen.find(LIST_MOVE_BUTTON), !listView || (shownLists.get(screen) ?? []).length === 0);
+}
+
+/** Renders the candidates (from the board's open or a fetch after a move). */
+function render(twin: LineWaitTwin, screen: WorkScreen<ChoiceParams>, list: readonly PalletInfo[] | null | undefined) {
+  const candidates = list ?? [];
+  shownLists.set(screen, candidates);
+  screen.fill({ "data-total-count": `(${candidates.length})` });
+  showMoveButton(twin, screen);
+  const container = screen.find(CANDIDATE_LIST);
+  if (!container) return;
+  if (candidates.length === 0) {
+    container.innerHTML = twin.emptyCandidateRow ? renderTemplate(NO_HISTORY_TEMPLATE, {}) : "";
+    return;
+  }
+  container.innerHTML = candidates
+    .map((candidate) => {
+      const card = twin.destinationIsPageLine ? { ...candidate, binGroup: screen.data.binGroup } : { ...candidate };
+      return renderTemplate("tpl-fm-wait-item-select", convertNullToHyphen(card));
+    })
+    .join("");
+}
+
+/** A moved pallet's card leaves the list shown now (not the one opened with), so it cannot be moved again. */
+function drop(twin: LineWaitTwin, screen: WorkScreen<ChoiceParams>, barcode: string): void {
+  render(
+    twin,
+    screen,
+    (shownLists.get(screen) ?? []).filter((candidate) => candidate.barcode !== barcode),
+  );
+}
+
+/** After a move from step three: step two's scan input emptied and focused. */
+function resetScanInput(screen: WorkScreen<ChoiceParams>): void {
+  const input = screen.input(SCAN_INPUT);
+  if (input) input.value = "";
+  scanRoutes.setInputFocus(input);
+}
+
 export interface PalletChoice {
   spec: WorkPageSpec<ChoiceParams>;
   /** Renders the candidates (from the board's open or a fetch after a move). */
   renderList(list: PalletInfo[] | null | undefined): void;
   /** The move from the list view, of the selected card's pallet. */
   moveFromList(barcode: string, location: string): void;
-  /** After a move from step three: the scan input emptied and focused. */
-  resetScanInput(): void;
-  /** A moved pallet's card leaves the list, so it cannot be moved again. */
-  dropCandidate(barcode: string): void;
 }
 
 export function palletChoice(
   twin: LineWaitTwin,
-  links: { self: () => WorkPage<ChoiceParams>; confirm: () => WorkPage<PalletInfo>; reloadBoard: () => void },
+  links: { choice: PageLink<ChoiceParams>; confirm: PageLink<PalletInfo>; reloadBoard: () => void },
 ): PalletChoice {
   const ids = waitIds(twin);
   const lineTitle = (binGroup: string) => `${binGroup} ${getVorn().i18.get(twin.choiceTitleKey)}`;
-  /** The candidates each open of step two shows now: the board's list, then each fetch's. */
-  const shownLists = new WeakMap<WorkScreen<ChoiceParams>, readonly PalletInfo[]>();
-  const listView = (screen: WorkScreen<ChoiceParams>) =>
-    screen.find(`#btn-${ids.roots.choice}-view`)?.classList.contains(LIST_VIEW) === true;
-  const showMoveButton = (screen: WorkScreen<ChoiceParams>) =>
-    hide(screen.find(LIST_MOVE_BUTTON), !listView(screen) || (shownLists.get(screen) ?? []).length === 0);
-
-  const render = (screen: WorkScreen<ChoiceParams>, list: readonly PalletInfo[] | null | undefined) => {
-    const candidates = list ?? [];
-    shownLists.set(screen, candidates);
-    screen.fill({ "data-total-count": `(${candidates.length})` });
-    showMoveButton(screen);
-    const container = screen.find(CANDIDATE_LIST);
-    if (!container) return;
-    if (candidates.length === 0) {
-      container.innerHTML = twin.emptyCandidateRow ? renderTemplate(NO_HISTORY_TEMPLATE, {}) : "";
-      return;
-    }
-    container.innerHTML = candidates
-      .map((candidate) => {
-        const card = twin.destinationIsPageLine ? { ...candidate, binGroup: screen.data.binGroup } : { ...candidate };
-        return renderTemplate("tpl-fm-wait-item-select", convertNullToHyphen(card));
-      })
-      .join("");
-  };
-
-  /** The list shown now without the moved pallet (not the list the page was opened with). */
-  const drop = (screen: WorkScreen<ChoiceParams>, barcode: string) =>
-    render(
-      screen,
-      (shownLists.get(screen) ?? []).filter((candidate) => candidate.barcode !== barcode),
-    );
 
   /** The candidates fetched again after a move: no busy overlay of their own. */
   const fetchCandidates = async (screen: WorkScreen<ChoiceParams>): Promise<PalletInfo[] | undefined> => {
@@ -145,10 +153,10 @@ export function palletChoice(
           const list = await fetchCandidates(screen);
           if (!screen.isLive()) return;
           if (!list) {
-            drop(screen, barcode);
+            drop(twin, screen, barcode);
             return;
           }
-          render(screen, list);
+          render(twin, screen, list);
           links.reloadBoard();
         },
       });
@@ -161,16 +169,14 @@ export function palletChoice(
   const lookUp = lookUpBarcode<ChoiceParams, PalletInfo>({
     call: (barcode, screen) => apiClient[twin.lookUp]({ barcode, binGroup: screen.data.binGroup }),
     accept: acceptPallet,
-    onAccepted: (pallet, screen) => links.confirm().open({ ...pallet, binGroup: screen.data.binGroup }),
-    opens: () => links.confirm(),
+    onAccepted: (pallet, screen) => links.confirm.open({ ...pallet, binGroup: screen.data.binGroup }),
+    opens: () => links.confirm,
     refocusAfterRefusal: true,
     keepsText: twin.keepsTextAfterRefusal ? "always" : "whenAccepted",
     withoutOverlay: true,
   });
 
   const spec: WorkPageSpec<ChoiceParams> = {
-    pageKey: ids.keys.choice,
-    areaId: ids.roots.choice,
     title: (params) => lineTitle(params.binGroup),
     scan: {
       // Formation takes hardware and keyboard scans always (under step three too); re-inspection
@@ -182,17 +188,17 @@ export function palletChoice(
       lookUp: (screen, text) => (movesOut.has(twin) ? Promise.resolve() : lookUp(screen, text)),
     },
     opened(screen) {
-      render(screen, screen.data.list);
+      render(twin, screen, screen.data.list);
       bindViewToggle(screen, {
         button: `#btn-${ids.roots.choice}-view`,
         scanArea: SCAN_BLOCK,
         listAreas: [TOTAL, CANDIDATE_LIST],
         // The hidden input keeps the focus only to keep the soft keyboard down.
         onListView: () => {
-          showMoveButton(screen);
+          showMoveButton(twin, screen);
           scanRoutes.setInputFocus(screen.input(SCAN_INPUT));
         },
-        onBarcodeView: () => showMoveButton(screen),
+        onBarcodeView: () => showMoveButton(twin, screen),
       });
       screen.find(CANDIDATE_LIST)?.addEventListener("click", (event) => {
         const card = event.target instanceof Element ? event.target.closest<HTMLElement>(CANDIDATE_CARD) : null;
@@ -213,26 +219,19 @@ export function palletChoice(
     },
   };
 
-  const live = (action: (screen: WorkScreen<ChoiceParams>) => void) => links.self().whenLive(action);
+  const live = (action: (screen: WorkScreen<ChoiceParams>) => void) => links.choice.whenLive(action);
   return {
     spec,
-    renderList: (list) => live((screen) => render(screen, list)),
+    renderList: (list) => live((screen) => render(twin, screen, list)),
     moveFromList: (barcode, location) =>
       live((screen) => void moveAlone(twin, () => moveFromList(screen, barcode, location))),
-    resetScanInput: () =>
-      live((screen) => {
-        const input = screen.input(SCAN_INPUT);
-        if (input) input.value = "";
-        scanRoutes.setInputFocus(input);
-      }),
-    dropCandidate: (barcode) => live((screen) => drop(screen, barcode)),
   };
 }
 
 /** Step three: one looked-up pallet and its move into the line's waiting area. */
 export function moveConfirmation(
   twin: LineWaitTwin,
-  links: { choice: () => PalletChoice; reloadBoard: () => void },
+  links: { choice: PageLink<ChoiceParams>; reloadBoard: () => void },
 ): WorkPageSpec<PalletInfo> {
   const ids = waitIds(twin);
   const lineTitle = (binGroup: string | null | undefined) =>
@@ -243,18 +242,16 @@ export function moveConfirmation(
       const reply = await apiClient[twin.candidateList]({ binGroup: screen.data.binGroup ?? "" });
       if (!screen.isLive()) return;
       links.reloadBoard();
-      links.choice().renderList(reply.detail ?? []);
+      links.choice.whenLive((choice) => render(twin, choice, reply.detail ?? []));
       screen.close();
-      links.choice().resetScanInput();
+      links.choice.whenLive(resetScanInput);
     } catch (error) {
       if (!screen.isLive()) return;
-      links.choice().dropCandidate(barcode);
+      links.choice.whenLive((choice) => drop(twin, choice, barcode));
       screen.notify(failureMessage(error));
     }
   };
   return {
-    pageKey: ids.keys.confirm,
-    areaId: ids.roots.confirm,
     title: (pallet) => lineTitle(pallet.binGroup),
     opened(screen) {
       const pallet = screen.data;

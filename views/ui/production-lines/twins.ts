@@ -135,6 +135,11 @@ export interface LineInputTwin {
   doneKey: "#Insert_completed." | "#Complete";
 }
 
+/** Page key and root id of an input board, made from its flow and area. */
+export function inputIds(twin: LineInputTwin) {
+  return { key: `ui/${twin.flow}/step1`, root: `${twin.area}-step1` };
+}
+
 export const FORMATION_INPUT: LineInputTwin = {
   flow: "fmIn",
   area: "fm-in",

@@ -9,13 +9,13 @@ import { failureMessage } from "../../../app/api/failure-message";
 import {
   MENU_TITLE,
   NO_PARAMS,
-  type WorkPage,
+  type PageLink,
   type WorkPageSpec,
   type WorkScreen,
 } from "../../../app/common/work-screen";
 import { getVorn } from "../../../core/components/vorn";
 import { bindLineHeaders, LINE_LIST, type LineBlockTemplates, loadLines } from "./line-blocks";
-import { type LineWaitTwin, waitIds } from "./twins";
+import type { LineWaitTwin } from "./twins";
 
 /** What the pallet choice is opened with: the line's candidates and the line. */
 export interface ChoiceParams {
@@ -53,21 +53,22 @@ export interface WaitBoard {
 
 export function waitBoard(
   twin: LineWaitTwin,
-  links: { self: () => WorkPage<undefined>; choice: () => WorkPage<ChoiceParams>; history: () => WorkPage<undefined> },
+  links: { board: PageLink<undefined>; choice: PageLink<ChoiceParams>; history: PageLink<undefined> },
 ): WaitBoard {
-  const ids = waitIds(twin);
   const templates = boardTemplates(twin);
   let refreshing = false;
   const load = (screen: WorkScreen<undefined>, overlay: boolean) =>
     loadLines(screen, { call: () => apiClient[twin.lineList](), templates, overlay });
-  const reload = () => links.self().whenLive((screen) => void load(screen, false));
+  const reload = () => links.board.whenLive((screen) => void load(screen, false));
 
   const openChoice = async (screen: WorkScreen<undefined>, binGroup: string) => {
     const loading = getVorn().loading;
     if (twin.candidateOverlay) loading.open();
+    // The pallet choice's file and module come while the candidates are out.
+    links.choice.prefetch();
     try {
       const reply = await apiClient[twin.candidateList]({ binGroup });
-      if (screen.isLive()) links.choice().open({ list: reply.detail ?? [], binGroup });
+      if (screen.isLive()) links.choice.open({ list: reply.detail ?? [], binGroup });
     } catch (error) {
       if (screen.isLive()) screen.notify(failureMessage(error));
     } finally {
@@ -76,8 +77,6 @@ export function waitBoard(
   };
 
   const spec: WorkPageSpec<undefined> = {
-    pageKey: ids.keys.board,
-    areaId: ids.roots.board,
     title: MENU_TITLE,
     openedWithout: NO_PARAMS,
     opened(screen) {
@@ -88,7 +87,7 @@ export function waitBoard(
         setInterval(reload, twin.refreshMs);
       }
       screen.find(REFRESH_BUTTON)?.addEventListener("click", reload);
-      screen.find(HISTORY_BUTTON)?.addEventListener("click", () => links.history().open(undefined));
+      screen.find(HISTORY_BUTTON)?.addEventListener("click", () => links.history.open(undefined));
       bindLineHeaders(screen);
       screen.onRowClick(LINE_LIST, SELECT_BUTTON, (button) => {
         const binGroup = button.dataset.group;

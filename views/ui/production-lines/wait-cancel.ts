@@ -25,8 +25,6 @@ export function waitCancel(
   const ids = waitIds(twin);
   const area = twin.area;
   return {
-    pageKey: ids.keys.cancel,
-    areaId: ids.roots.cancel,
     title: twin.historyTitleKey,
     opened(screen) {
       const pallet = screen.data.barcodeInfo ?? {};

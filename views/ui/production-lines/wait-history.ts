@@ -12,9 +12,9 @@ import {
   fillList,
   fillSelect,
   NO_PARAMS,
+  type PageLink,
   readSearchDates,
   type SearchDates,
-  type WorkPage,
   type WorkPageSpec,
   type WorkScreen,
 } from "../../../app/common/work-screen";
@@ -55,7 +55,7 @@ export interface WaitHistory {
 
 export function waitHistory(
   twin: LineWaitTwin,
-  links: { self: () => WorkPage<undefined>; detail: () => WorkPage<LineHistoryQuery> },
+  links: { history: PageLink<undefined>; historyDetail: PageLink<LineHistoryQuery> },
 ): WaitHistory {
   const ids = waitIds(twin);
   const template = twin.withWorkType ? "tpl-repair-wait-history-item" : "tpl-wait-history-item";
@@ -87,8 +87,6 @@ export function waitHistory(
     );
 
   const spec: WorkPageSpec<undefined> = {
-    pageKey: ids.keys.history,
-    areaId: ids.roots.history,
     title: twin.historyTitleKey,
     openedWithout: NO_PARAMS,
     opened(screen) {
@@ -111,13 +109,13 @@ export function waitHistory(
           qty: row.dataset.qty ?? "",
         };
         if (twin.withWorkType) query.workType = row.dataset.worktype ?? "";
-        links.detail().open(query);
+        links.historyDetail.open(query);
       });
       void getList(screen);
       void fillLines(screen);
     },
   };
-  return { spec, reloadList: () => links.self().whenLive((screen) => void getList(screen)) };
+  return { spec, reloadList: () => links.history.whenLive((screen) => void getList(screen)) };
 }
 
 function totalOf(detail: HistoryDetail | null | undefined): string {
@@ -132,7 +130,7 @@ export interface WaitHistoryDetail {
 
 export function waitHistoryDetail(
   twin: LineWaitTwin,
-  links: { self: () => WorkPage<LineHistoryQuery>; cancel: () => WorkPage<CancelParams> },
+  links: { historyDetail: PageLink<LineHistoryQuery>; cancel: PageLink<CancelParams> },
 ): WaitHistoryDetail {
   const ids = waitIds(twin);
   const template = twin.withWorkType ? "tpl-repair-wait-history-detail-item" : "tpl-wait-history-detail-item";
@@ -160,8 +158,10 @@ export function waitHistoryDetail(
     });
   };
 
-  const openCancel = (screen: WorkScreen<LineHistoryQuery>, barcode: string) =>
-    screen.request(
+  const openCancel = (screen: WorkScreen<LineHistoryQuery>, barcode: string) => {
+    // The cancel page's file and module come while the look-up is out.
+    links.cancel.prefetch();
+    return screen.request(
       () => apiClient[twin.cancelLookUp]({ barcode }),
       (reply) => {
         const verdict = acceptNested(reply);
@@ -183,13 +183,12 @@ export function waitHistoryDetail(
               wmsWorkStatCd: query.wmsWorkStatCd,
               line: query.binGroup,
             };
-        links.cancel().open({ ...verdict.accepted, ...added });
+        links.cancel.open({ ...verdict.accepted, ...added });
       },
     );
+  };
 
   const spec: WorkPageSpec<LineHistoryQuery> = {
-    pageKey: ids.keys.historyDetail,
-    areaId: ids.roots.historyDetail,
     title: twin.historyTitleKey,
     opened(screen) {
       dropWorkTypeRow(twin, screen);
@@ -201,5 +200,5 @@ export function waitHistoryDetail(
     },
     load: (screen) => void getList(screen),
   };
-  return { spec, getList: () => links.self().whenLive((screen) => void getList(screen)) };
+  return { spec, getList: () => links.historyDetail.whenLive((screen) => void getList(screen)) };
 }

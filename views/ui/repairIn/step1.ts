@@ -2,10 +2,11 @@
 import { defineWorkPage } from "../../../app/common/work-screen";
 import { inputBoard } from "../production-lines/input-board";
 import { REPAIR_INPUT } from "../production-lines/twins";
+import { repairInPages } from "./links";
 
-const board = inputBoard(REPAIR_INPUT, { self: () => repairInStep1Script });
+const board = inputBoard(REPAIR_INPUT, repairInPages.board);
 
-export const repairInStep1Script = defineWorkPage("repairInStep1Script", board.spec, {
+export const repairInStep1Script = defineWorkPage(repairInPages.board, board.spec, {
   initList: board.initList,
   submitRepairIn: (barcode: string) => board.insert(barcode),
 });

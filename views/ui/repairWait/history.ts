@@ -2,14 +2,11 @@
 import { defineWorkPage } from "../../../app/common/work-screen";
 import { REPAIR_WAIT } from "../production-lines/twins";
 import { waitHistory } from "../production-lines/wait-history";
-import { repairWaitHistoryDetailScript } from "./history_detail";
+import { repairWaitPages } from "./links";
 
-const history = waitHistory(REPAIR_WAIT, {
-  self: () => repairWaitHistoryScript,
-  detail: () => repairWaitHistoryDetailScript,
-});
+const history = waitHistory(REPAIR_WAIT, repairWaitPages);
 
-export const repairWaitHistoryScript = defineWorkPage("repairWaitHistoryScript", history.spec, {
+export const repairWaitHistoryScript = defineWorkPage(repairWaitPages.history, history.spec, {
   binCode: REPAIR_WAIT.binCode,
   getRepairWaitHisList: history.reloadList,
 });

@@ -2,13 +2,10 @@
 import { defineWorkPage } from "../../../app/common/work-screen";
 import { REPAIR_WAIT } from "../production-lines/twins";
 import { waitHistoryDetail } from "../production-lines/wait-history";
-import { repairWaitHistoryCancelScript } from "./history_detail_cancel";
+import { repairWaitPages } from "./links";
 
-const detail = waitHistoryDetail(REPAIR_WAIT, {
-  self: () => repairWaitHistoryDetailScript,
-  cancel: () => repairWaitHistoryCancelScript,
-});
+const detail = waitHistoryDetail(REPAIR_WAIT, repairWaitPages);
 
-export const repairWaitHistoryDetailScript = defineWorkPage("repairWaitHistoryDetailScript", detail.spec, {
+export const repairWaitHistoryDetailScript = defineWorkPage(repairWaitPages.historyDetail, detail.spec, {
   getList: detail.getList,
 });

@@ -2,15 +2,15 @@
 import { defineWorkPage } from "../../../app/common/work-screen";
 import { REPAIR_WAIT } from "../production-lines/twins";
 import { waitCancel } from "../production-lines/wait-cancel";
-import { repairWaitHistoryScript } from "./history";
-import { repairWaitHistoryDetailScript } from "./history_detail";
-import { repairWaitStep1Script } from "./step1";
+import { repairWaitPages } from "./links";
+
+const { board, history, historyDetail, cancel } = repairWaitPages;
 
 export const repairWaitHistoryCancelScript = defineWorkPage(
-  "repairWaitHistoryCancelScript",
+  cancel,
   waitCancel(REPAIR_WAIT, {
-    reloadDetail: () => repairWaitHistoryDetailScript.getList(),
-    reloadHistory: () => repairWaitHistoryScript.getRepairWaitHisList(),
-    reloadBoard: () => repairWaitStep1Script.getRepairWaitList(),
+    reloadDetail: () => historyDetail.page()?.getList(),
+    reloadHistory: () => history.page()?.getRepairWaitHisList(),
+    reloadBoard: () => board.page()?.getRepairWaitList(),
   }),
 );

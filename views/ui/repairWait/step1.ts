@@ -2,16 +2,11 @@
 import { defineWorkPage } from "../../../app/common/work-screen";
 import { REPAIR_WAIT } from "../production-lines/twins";
 import { waitBoard } from "../production-lines/wait-board";
-import { repairWaitHistoryScript } from "./history";
-import { repairWaitStep2Script } from "./step2";
+import { repairWaitPages } from "./links";
 
-const board = waitBoard(REPAIR_WAIT, {
-  self: () => repairWaitStep1Script,
-  choice: () => repairWaitStep2Script,
-  history: () => repairWaitHistoryScript,
-});
+const board = waitBoard(REPAIR_WAIT, repairWaitPages);
 
-export const repairWaitStep1Script = defineWorkPage("repairWaitStep1Script", board.spec, {
+export const repairWaitStep1Script = defineWorkPage(repairWaitPages.board, board.spec, {
   getRepairWaitList: board.reload,
   startRefresh: board.startRefresh,
 });

@@ -2,16 +2,17 @@
 import { defineWorkPage } from "../../../app/common/work-screen";
 import { palletChoice } from "../production-lines/pallet-choice";
 import { REPAIR_WAIT } from "../production-lines/twins";
-import { repairWaitStep1Script } from "./step1";
-import { repairWaitStep3Script } from "./step3";
+import { repairWaitPages } from "./links";
 
-export const repairWaitChoice = palletChoice(REPAIR_WAIT, {
-  self: () => repairWaitStep2Script,
-  confirm: () => repairWaitStep3Script,
-  reloadBoard: () => repairWaitStep1Script.getRepairWaitList(),
+const { board, choice, confirm } = repairWaitPages;
+
+const repairWaitChoice = palletChoice(REPAIR_WAIT, {
+  choice,
+  confirm,
+  reloadBoard: () => board.page()?.getRepairWaitList(),
 });
 
-export const repairWaitStep2Script = defineWorkPage("repairWaitStep2Script", repairWaitChoice.spec, {
+export const repairWaitStep2Script = defineWorkPage(choice, repairWaitChoice.spec, {
   getRepairWaitList: repairWaitChoice.renderList,
   submitWait: repairWaitChoice.moveFromList,
 });

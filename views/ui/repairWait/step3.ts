@@ -2,13 +2,11 @@
 import { defineWorkPage } from "../../../app/common/work-screen";
 import { moveConfirmation } from "../production-lines/pallet-choice";
 import { REPAIR_WAIT } from "../production-lines/twins";
-import { repairWaitStep1Script } from "./step1";
-import { repairWaitChoice } from "./step2";
+import { repairWaitPages } from "./links";
+
+const { board, choice, confirm } = repairWaitPages;
 
 export const repairWaitStep3Script = defineWorkPage(
-  "repairWaitStep3Script",
-  moveConfirmation(REPAIR_WAIT, {
-    choice: () => repairWaitChoice,
-    reloadBoard: () => repairWaitStep1Script.getRepairWaitList(),
-  }),
+  confirm,
+  moveConfirmation(REPAIR_WAIT, { choice, reloadBoard: () => board.page()?.getRepairWaitList() }),
 );
