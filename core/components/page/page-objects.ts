@@ -62,8 +62,8 @@ export function loadPageModule(address: string): Promise<boolean> {
 }
 
 /**
- * Page objects are also globals by their name, so the inline handlers of page markup and later pages
- * of a flow can call them (`grDufStep1Script.refresh()`).
+ * Page objects are also globals by the name their page file gives them (`data-page-object`), for
+ * page markup and tests; the pages of a flow reach each other through their links, not by name.
  */
 export function definePageObject<T extends PageObject>(name: string, pageObject: T): T {
   if (pageObjects.has(name)) throw new Error(`page object ${name} is defined twice`);
