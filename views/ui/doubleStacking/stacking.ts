@@ -8,8 +8,6 @@ import { renderTemplate } from "../../../app/common/render-template";
 import { convertNullToHyphen } from "../../../app/common/row-conversion";
 import { fillSelect, type WorkScreen } from "../../../app/common/work-screen";
 
-export const STACKING_ROOTS = { step1: "double-stacking-step1", step2: "double-stacking-step2" } as const;
-
 const CARD_TEMPLATE = "tpl-stacking-item";
 const BIN_SELECT = ".select-bin";
 

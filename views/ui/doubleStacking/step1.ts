@@ -4,22 +4,21 @@
  * next stacking.
  */
 import { apiClient, type BarcodeInfo } from "../../../app/api";
-import { defineWorkPage, flatLookUp, MENU_TITLE, NO_PARAMS, type WorkPage } from "../../../app/common/work-screen";
-import { STACKING_ROOTS } from "./stacking";
-import { doubleStackingStep2Script } from "./step2";
+import { defineWorkPage, flatLookUp, MENU_TITLE, NO_PARAMS } from "../../../app/common/work-screen";
+import { doubleStackingPages } from "./links";
 
-export const doubleStackingStep1: WorkPage<undefined> = defineWorkPage("doubleStackingStep1", {
-  pageKey: "ui/doubleStacking/step1",
-  areaId: STACKING_ROOTS.step1,
+const { scan, stacking } = doubleStackingPages;
+
+export const doubleStackingStep1 = defineWorkPage(scan, {
   title: MENU_TITLE,
   openedWithout: NO_PARAMS,
   scan: {
-    laterPages: [STACKING_ROOTS.step2],
+    laterPages: [stacking.areaId],
     lookUp: flatLookUp<undefined, BarcodeInfo>({
       call: (barcode) => apiClient.getDoubleStackingBarcode({ barcode }),
       hasRecord: (pallet) => Boolean(pallet.barcode),
-      onAccepted: (pallet) => doubleStackingStep2Script.open(pallet),
-      opens: () => doubleStackingStep2Script,
+      onAccepted: (pallet) => stacking.open(pallet),
+      opens: () => stacking,
       refocusAfterRefusal: true,
     }),
   },

@@ -17,19 +17,20 @@ import {
 } from "../../../app/common/work-screen";
 import { escapeText } from "../../../core/components/overlay/overlay";
 import { getVorn } from "../../../core/components/vorn";
-import { cardMarkup, fillBinChoice, type MergeChoice, mergeChoice, STACKING_ROOTS } from "./stacking";
-import { doubleStackingStep1 } from "./step1";
+import { doubleStackingPages } from "./links";
+import { cardMarkup, fillBinChoice, type MergeChoice, mergeChoice } from "./stacking";
 import "./double-stacking.css";
 
 type Screen = WorkScreen<BarcodeInfo>;
 
-export const SCAN_VIEW = "scan";
+const { scan, stacking } = doubleStackingPages;
+const SCAN_VIEW = "scan";
 const DETAIL_VIEW = "detail";
 
 const SCAN_AREA = "#stacking-pallet-area";
 const DETAIL_PARTS = ".area-double-pallet";
 const MERGE_BUTTON = "#btn-merge";
-const CONFIRM_BLOCK = "double-stacking-step2-confirm-alert";
+const CONFIRM_BLOCK = `${stacking.areaId}-confirm-alert`;
 /** An alert or the busy overlay in the document. */
 const OPEN_OVERLAY = ".alert, .loading";
 
@@ -41,10 +42,10 @@ function setShown(element: HTMLElement | null, shown: boolean): void {
 }
 
 function changeView(screen: Screen, view: string): void {
-  const scan = view === SCAN_VIEW;
-  setShown(screen.find(SCAN_AREA), scan);
-  for (const part of screen.findAll(DETAIL_PARTS)) setShown(part, !scan);
-  setShown(screen.find(MERGE_BUTTON), !scan);
+  const scanning = view === SCAN_VIEW;
+  setShown(screen.find(SCAN_AREA), scanning);
+  for (const part of screen.findAll(DETAIL_PARTS)) setShown(part, !scanning);
+  setShown(screen.find(MERGE_BUTTON), !scanning);
 }
 
 function inScanView(screen: Screen): boolean {
@@ -75,7 +76,7 @@ async function submitDoubleStacking(screen: Screen, choice: MergeChoice): Promis
     await apiClient.setDoubleStacking({ barcodeList: choice.barcodeList, toBinBarcode: choice.toBinBarcode });
     if (!screen.isLive()) return;
     screen.notifyKey("#Complete");
-    backToStepOne(screen, doubleStackingStep1);
+    backToStepOne(screen, scan);
   } catch (error) {
     // The page keeps both pallets and the chosen bin, so the merge can be confirmed again.
     if (screen.isLive()) plainAlert(failureMessage(error));
@@ -96,16 +97,9 @@ function confirmMerge(screen: Screen): void {
   });
 }
 
-/** The calls of the page besides its look-up. */
-interface StackingOperations {
-  changeView(view: string): void;
-}
-
-export const doubleStackingStep2Script = defineWorkPage<BarcodeInfo, StackingOperations>(
-  "doubleStackingStep2Script",
+export const doubleStackingStep2Script = defineWorkPage(
+  stacking,
   {
-    pageKey: "ui/doubleStacking/step2",
-    areaId: STACKING_ROOTS.step2,
     title: "#Double_Stacking",
     scan: {
       laterPages: [],
@@ -129,7 +123,7 @@ export const doubleStackingStep2Script = defineWorkPage<BarcodeInfo, StackingOpe
       changeView(screen, SCAN_VIEW);
       screen.onClick("#btn-prev", () => {
         if (inScanView(screen)) {
-          backToStepOne(screen, doubleStackingStep1);
+          backToStepOne(screen, scan);
           return;
         }
         // Back in the scan view, the next second pallet's scan lands in its input.
@@ -141,7 +135,7 @@ export const doubleStackingStep2Script = defineWorkPage<BarcodeInfo, StackingOpe
   },
   {
     changeView(view: string): void {
-      doubleStackingStep2Script.whenLive((screen) => changeView(screen, view));
+      stacking.whenLive((screen) => changeView(screen, view));
     },
   },
 );

@@ -13,8 +13,9 @@ import {
   readSearchDates,
   type WorkScreen,
 } from "../../../app/common/work-screen";
-import { goodsMoveHistoryDetailScript } from "./history_detail";
+import { goodsMovePages } from "./links";
 
+const { history, historyDetail } = goodsMovePages;
 const LIST = "#goods-move-his-container";
 
 function getHistoryList(screen: WorkScreen<undefined>): Promise<void> {
@@ -27,17 +28,15 @@ function getHistoryList(screen: WorkScreen<undefined>): Promise<void> {
 }
 
 export const goodsMoveHisScript = defineWorkPage(
-  "goodsMoveHisScript",
+  history,
   {
-    pageKey: "ui/goodsMove/history",
-    areaId: "goods-move-history",
     title: "#Move_Goods_History",
     openedWithout: NO_PARAMS,
     opened(screen) {
       bindDateRange(screen, { months: 0 }, () => void getHistoryList(screen));
       // Data attributes come back from the markup in lower case.
       screen.onRowClick(LIST, ".gi-history-item", (row) =>
-        goodsMoveHistoryDetailScript.open({
+        historyDetail.open({
           ...readSearchDates(screen),
           salesOrdNo: row.dataset.salesordno ?? "",
           salesOrdSeq: row.dataset.salesordseq ?? "",
@@ -51,7 +50,7 @@ export const goodsMoveHisScript = defineWorkPage(
   },
   {
     getHistoryList(): void {
-      goodsMoveHisScript.reload();
+      history.reload();
     },
   },
 );

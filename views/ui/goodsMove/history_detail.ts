@@ -6,23 +6,10 @@
  * `getMoveGoodsHstDtls` and `cancelMoveGoodsIns`.
  */
 import { apiClient } from "../../../app/api";
-import {
-  bindRowCancel,
-  defineWorkPage,
-  fillList,
-  type SearchDates,
-  type WorkScreen,
-} from "../../../app/common/work-screen";
+import { bindRowCancel, defineWorkPage, fillList, type WorkScreen } from "../../../app/common/work-screen";
+import { goodsMovePages, type MoveHistoryQuery } from "./links";
 
-/** The dates of the history page and the tapped row's values. */
-export interface MoveHistoryQuery extends SearchDates {
-  salesOrdNo: string;
-  salesOrdSeq: string;
-  custPartNo: string;
-  qty: string;
-  qtyUnit: string;
-}
-
+const { historyDetail } = goodsMovePages;
 const LIST = "#goods-move-his-detail-container";
 
 function initList(screen: WorkScreen<MoveHistoryQuery>): Promise<void> {
@@ -37,10 +24,8 @@ function initList(screen: WorkScreen<MoveHistoryQuery>): Promise<void> {
 }
 
 export const goodsMoveHistoryDetailScript = defineWorkPage(
-  "goodsMoveHistoryDetailScript",
+  historyDetail,
   {
-    pageKey: "ui/goodsMove/history_detail",
-    areaId: "goods-move-history-detail",
     title: "#Move_Goods_History",
     opened(screen: WorkScreen<MoveHistoryQuery>) {
       const query = screen.data;
@@ -61,7 +46,7 @@ export const goodsMoveHistoryDetailScript = defineWorkPage(
   },
   {
     initList(): void {
-      goodsMoveHistoryDetailScript.reload();
+      historyDetail.reload();
     },
     /** Cancels the move of the row that holds the button. */
     submitCancel(button: HTMLElement): void {

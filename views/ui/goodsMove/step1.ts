@@ -6,26 +6,25 @@
  * `validateScan`. Calls `getMoveGoodsBarcode`.
  */
 import { apiClient } from "../../../app/api";
-import { defineWorkPage, MENU_TITLE, NO_PARAMS, nestedLookUp, type WorkPage } from "../../../app/common/work-screen";
-import { goodsMoveHisScript } from "./history";
-import { goodsMoveStep2Script } from "./step2";
+import { defineWorkPage, MENU_TITLE, NO_PARAMS, nestedLookUp } from "../../../app/common/work-screen";
+import { goodsMovePages } from "./links";
 
-export const goodsMoveStep1Script: WorkPage<undefined> = defineWorkPage("goodsMoveStep1Script", {
-  pageKey: "ui/goodsMove/step1",
-  areaId: "goods-move-step1",
+const { scan, move, history, historyDetail } = goodsMovePages;
+
+export const goodsMoveStep1Script = defineWorkPage(scan, {
   title: MENU_TITLE,
   openedWithout: NO_PARAMS,
   scan: {
-    laterPages: ["goods-move-step2", "goods-move-history", "goods-move-history-detail"],
+    laterPages: [move.areaId, history.areaId, historyDetail.areaId],
     lookUp: nestedLookUp({
       call: (barcode) => apiClient.getMoveGoodsBarcode({ barcode }),
-      onAccepted: (detail) => goodsMoveStep2Script.open(detail),
-      opens: () => goodsMoveStep2Script,
+      onAccepted: (detail) => move.open(detail),
+      opens: () => move,
       refocusAfterRefusal: true,
     }),
   },
   opened(screen) {
     // A plain tap: the history has no booking to guard.
-    screen.find("#btn-history")?.addEventListener("click", () => goodsMoveHisScript.open(undefined));
+    screen.find("#btn-history")?.addEventListener("click", () => history.open(undefined));
   },
 });

@@ -24,10 +24,11 @@ import {
   showFreeBins,
   type WorkScreen,
 } from "../../../app/common/work-screen";
-import { goodsMoveStep1Script } from "./step1";
+import { goodsMovePages } from "./links";
 
 type Screen = WorkScreen<BarcodeLookup>;
 
+const { scan, move } = goodsMovePages;
 const BIN_AREA = "#goods-move-step2-select-area";
 const CONFIRMATION_BLOCK = "goods-move-step2-save-alert";
 const YARD_BOX = "#chk-bin";
@@ -88,15 +89,13 @@ function submitMoveGoods(screen: Screen): void {
     blockId: CONFIRMATION_BLOCK,
     barcode,
     location: locationText(location, bin),
-    stepOne: goodsMoveStep1Script,
+    stepOne: scan,
   });
 }
 
 export const goodsMoveStep2Script = defineWorkPage(
-  "goodsMoveStep2Script",
+  move,
   {
-    pageKey: "ui/goodsMove/step2",
-    areaId: "goods-move-step2",
     title: "#Move_Goods",
     opened(screen: Screen) {
       fillCard(screen);
@@ -113,16 +112,16 @@ export const goodsMoveStep2Script = defineWorkPage(
   {
     binCode: STORAGE_LOCATION.PENDING_ZONE,
     initSelectBox(): void {
-      goodsMoveStep2Script.whenLive((screen) => void initSelectBox(screen));
+      move.whenLive((screen) => void initSelectBox(screen));
     },
     updateBinSelectBoxes(slocation: string): void {
-      goodsMoveStep2Script.whenLive((screen) => showFreeBins(screen, BIN_AREA, slocation));
+      move.whenLive((screen) => showFreeBins(screen, BIN_AREA, slocation));
     },
     checkPendingZone(slocation: string): void {
-      goodsMoveStep2Script.whenLive((screen) => checkPendingZone(screen, slocation));
+      move.whenLive((screen) => checkPendingZone(screen, slocation));
     },
     submitMoveGoods(): void {
-      goodsMoveStep2Script.whenLive(submitMoveGoods);
+      move.whenLive(submitMoveGoods);
     },
   },
 );

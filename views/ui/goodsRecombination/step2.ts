@@ -11,12 +11,13 @@ import {
   fillPalletCard,
   type WorkScreen,
 } from "../../../app/common/work-screen";
+import { goodsRecombinationPages } from "./links";
 import { STEP_SIGNS, STEP_SIZES, type StepSign, stepLabel, stepQuantity } from "./quantity-steps";
-import { goodsRecombinationStep1 } from "./step1";
 import "./goods-recombination.css";
 
 type Screen = WorkScreen<BarcodeInfo>;
 
+const { scan, adjustment } = goodsRecombinationPages;
 const QUANTITY_INPUT = ".data-change-qty";
 const STEP_AREA = "#calculate-area";
 const STEP_BUTTON_CLASS = "calculate-button";
@@ -76,14 +77,12 @@ function submitChange(screen: Screen): void {
     () => apiClient.setGoodsAdj(request),
     () => {
       screen.notifyKey("#Complete");
-      backToStepOne(screen, goodsRecombinationStep1);
+      backToStepOne(screen, scan);
     },
   );
 }
 
-export const goodsRecombinationStep2 = defineWorkPage<BarcodeInfo>("goodsRecombinationStep2", {
-  pageKey: "ui/goodsRecombination/step2",
-  areaId: "goods-recombination-step2",
+export const goodsRecombinationStep2 = defineWorkPage(adjustment, {
   title: "#Recombination_Goods",
   opened(screen) {
     const pallet = screen.data;
@@ -95,6 +94,6 @@ export const goodsRecombinationStep2 = defineWorkPage<BarcodeInfo>("goodsRecombi
     screen.onClick("#btn-reset", () => setQuantity(screen, pallet.qty));
     screen.onClick("#btn-ac", () => setQuantity(screen, 0));
     screen.onClick("#btn-save", () => submitChange(screen));
-    bindPrev(screen, goodsRecombinationStep1);
+    bindPrev(screen, scan);
   },
 });

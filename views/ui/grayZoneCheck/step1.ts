@@ -6,7 +6,6 @@
  * Further operation: `getGrayZoneCheckList(slocation, type)`, which step two calls after a check.
  */
 import { apiClient, type BarcodeInfo, CODE_GROUP } from "../../../app/api";
-import type { RowRecord } from "../../../app/common/row-conversion";
 import {
   bindViewToggle,
   type Choice,
@@ -21,20 +20,16 @@ import {
 } from "../../../app/common/work-screen";
 import { getVorn } from "../../../core/components/vorn";
 import "../floor-work.css";
-import { type GrayZoneFilters, grayZoneCheckStep2Script } from "./step2";
+import { withDestination } from "./gray-zone-row";
+import { type GrayZoneFilters, grayZoneCheckPages } from "./links";
 
+const { list, check } = grayZoneCheckPages;
 const LIST = "#gray-zone-check-step1-container";
 const ROW = ".gray-zone-item";
 const LOCATION_SELECT = ".sel-location";
 const TYPE_SELECT = ".sel-type";
 const LOCATION_CODES = { pcode: CODE_GROUP.STORAGE_LOCATION, property6: "Y" } as const;
 const TYPE_CODES = { pcode: CODE_GROUP.MATERIAL_TYPE, property1: "Y" } as const;
-
-/** The destination cell shows unless the record has no `binGroup` at all (null or missing). */
-export function withDestination(row: RowRecord): RowRecord {
-  const binGroup = row.binGroup;
-  return { ...row, isDestination: binGroup === null || binGroup === undefined ? "none" : "flex" };
-}
 
 function filtersOf(screen: WorkScreen<undefined>): GrayZoneFilters {
   return { slocation: selectedValue(screen, LOCATION_SELECT), type: selectedValue(screen, TYPE_SELECT) };
@@ -74,19 +69,17 @@ function initSelectBox(screen: WorkScreen<undefined>): void {
 const lookUp = flatLookUp<undefined, BarcodeInfo>({
   call: (barcode) => apiClient.getGrayZoneCheckBarcode({ barcode }),
   hasRecord: (pallet) => Boolean(pallet.barcode),
-  onAccepted: (pallet, screen) => grayZoneCheckStep2Script.open({ pallet, filters: filtersOf(screen) }),
-  opens: () => grayZoneCheckStep2Script,
+  onAccepted: (pallet, screen) => check.open({ pallet, filters: filtersOf(screen) }),
+  opens: () => check,
   refocusAfterRefusal: true,
 });
 
 export const grayZoneCheckStep1Script = defineWorkPage(
-  "grayZoneCheckStep1Script",
+  list,
   {
-    pageKey: "ui/grayZoneCheck/step1",
-    areaId: "gray-zone-check-step1",
     title: MENU_TITLE,
     openedWithout: NO_PARAMS,
-    scan: { laterPages: ["gray-zone-check-step2"], lookUp },
+    scan: { laterPages: [check.areaId], lookUp },
     opened(screen) {
       initSelectBox(screen);
       bindViewToggle(screen, {
@@ -106,5 +99,5 @@ export const grayZoneCheckStep1Script = defineWorkPage(
 
 /** Loads the list for the location and the type given (after a check, those the pallet was picked under). */
 function getGrayZoneCheckList(slocation = "", type = ""): void {
-  grayZoneCheckStep1Script.whenLive((screen) => loadList(screen, { slocation, type }));
+  list.whenLive((screen) => loadList(screen, { slocation, type }));
 }

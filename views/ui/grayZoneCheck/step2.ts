@@ -5,7 +5,7 @@
  *
  * Parameters: the look-up's pallet and the step-one filters. Calls `setGrayzoneCheck`.
  */
-import { apiClient, type BarcodeInfo } from "../../../app/api";
+import { apiClient } from "../../../app/api";
 import { DateUtils } from "../../../app/common/dateUtils";
 import { renderTemplate } from "../../../app/common/render-template";
 import { convertNullToHyphen } from "../../../app/common/row-conversion";
@@ -16,19 +16,10 @@ import {
   successAlert,
   type WorkScreen,
 } from "../../../app/common/work-screen";
-import { grayZoneCheckStep1Script, withDestination } from "./step1";
+import { withDestination } from "./gray-zone-row";
+import { type GrayZoneOpen, grayZoneCheckPages } from "./links";
 
-/** The step-one filters at the moment of the look-up, '' for all. */
-export interface GrayZoneFilters {
-  slocation: string;
-  type: string;
-}
-
-export interface GrayZoneOpen {
-  pallet: BarcodeInfo;
-  filters: GrayZoneFilters;
-}
-
+const { list, check } = grayZoneCheckPages;
 const CARD_AREA = "#gray-zone-check-step2-card";
 const CONE_INPUT = ".input-cone-number";
 const SAVE_BLOCK = "gray-zone-check-step2-save-alert";
@@ -54,17 +45,15 @@ function checkComplete(screen: WorkScreen<GrayZoneOpen>): void {
         barcode,
         location: "",
         onOk: () => {
-          grayZoneCheckStep1Script.getGrayZoneCheckList(filters.slocation, filters.type);
-          backToStepOne(screen, grayZoneCheckStep1Script);
+          list.page()?.getGrayZoneCheckList(filters.slocation, filters.type);
+          backToStepOne(screen, list);
         },
       });
     },
   );
 }
 
-export const grayZoneCheckStep2Script = defineWorkPage<GrayZoneOpen>("grayZoneCheckStep2Script", {
-  pageKey: "ui/grayZoneCheck/step2",
-  areaId: "gray-zone-check-step2",
+export const grayZoneCheckStep2Script = defineWorkPage(check, {
   title: "#GRAY_ZONE_CHECK",
   opened(screen) {
     const card = screen.find(CARD_AREA);
@@ -74,7 +63,7 @@ export const grayZoneCheckStep2Script = defineWorkPage<GrayZoneOpen>("grayZoneCh
         convertNullToHyphen(withDestination({ ...screen.data.pallet })),
       );
     }
-    bindPrev(screen, grayZoneCheckStep1Script);
+    bindPrev(screen, list);
     screen.onClick("#btn-gray-submit", () => checkComplete(screen));
   },
 });

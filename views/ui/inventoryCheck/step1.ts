@@ -24,7 +24,7 @@ import {
   type WorkScreen,
 } from "../../../app/common/work-screen";
 import { getVorn } from "../../../core/components/vorn";
-import { inventoryCheckStep2Script } from "./step2";
+import { inventoryCheckPages } from "./links";
 import {
   clearBinSelects,
   clearFilter,
@@ -40,6 +40,7 @@ import "./inventory-check.css";
 
 type Screen = WorkScreen<undefined>;
 
+const { search, record } = inventoryCheckPages;
 const LIST = "#inventory-check-list";
 const LIST_AREA = ".stock-list-area";
 const SCAN_AREA = ".scan-block";
@@ -204,20 +205,18 @@ function bindList(screen: Screen): void {
 }
 
 export const inventoryCheckStep1Script = defineWorkPage(
-  "inventoryCheckStep1Script",
+  search,
   {
-    pageKey: "ui/inventoryCheck/step1",
-    areaId: "inventory-check-step1",
     title: MENU_TITLE,
     openedWithout: NO_PARAMS,
     scan: {
-      laterPages: ["inventory-check-step2"],
+      laterPages: [record.areaId],
       lookUp: lookUpBarcode<undefined, PalletInfo>({
         call: (barcode) => apiClient.getWhCheckBarcode({ barcode }),
         // Step two reads the pallet's record; a reply without it opens nothing.
         accept: (reply) => (reply.detail?.barcode ? { accepted: reply.detail } : { refused: generalErrorText() }),
-        onAccepted: (detail) => inventoryCheckStep2Script.open(detail),
-        opens: () => inventoryCheckStep2Script,
+        onAccepted: (detail) => record.open(detail),
+        opens: () => record,
       }),
     },
     opened(screen) {

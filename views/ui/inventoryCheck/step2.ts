@@ -8,9 +8,11 @@ import type { PalletInfo } from "../../../app/api";
 import { YARD_BIN } from "../../../app/api/code-values";
 import { renderTemplate } from "../../../app/common/render-template";
 import { convertNullToHyphen } from "../../../app/common/row-conversion";
-import { bindPrev, defineWorkPage, type WorkPage, type WorkScreen } from "../../../app/common/work-screen";
-import { inventoryCheckStep1Script } from "./step1";
+import { bindPrev, defineWorkPage, type WorkScreen } from "../../../app/common/work-screen";
+import { inventoryCheckPages } from "./links";
 import "./inventory-check.css";
+
+const { search, record } = inventoryCheckPages;
 
 /** Work states of a pallet with an open put-away order: after a receipt, for a move, for an issue. */
 const PUT_AWAY_STATES = new Set(["WMS_WORK_STATUS_010", "WMS_WORK_STATUS_016", "WMS_WORK_STATUS_025"]);
@@ -47,12 +49,10 @@ function fillDetail(screen: WorkScreen<PalletInfo>): void {
   }
 }
 
-export const inventoryCheckStep2Script: WorkPage<PalletInfo> = defineWorkPage("inventoryCheckStep2Script", {
-  pageKey: "ui/inventoryCheck/step2",
-  areaId: "inventory-check-step2",
+export const inventoryCheckStep2Script = defineWorkPage(record, {
   title: "#W/H_Inventory_Check",
   opened(screen) {
     fillDetail(screen);
-    bindPrev(screen, inventoryCheckStep1Script);
+    bindPrev(screen, search);
   },
 });
