@@ -28,9 +28,10 @@ export interface OpenAppOptions {
   platform?: "android" | "ios" | "browser";
   /**
    * Install Playwright's fake clock before the app loads. Time flows until device-ready, then the
-   * clock is paused: from there only `page.clock.runFor` (or `fastForward`) moves it.
+   * clock is paused: from there only `page.clock.runFor` (or `fastForward`) moves it. "flowing" leaves
+   * it running like the real one, so a test can still jump over a cooldown with `fastForward`.
    */
-  fakeClock?: boolean;
+  fakeClock?: boolean | "flowing";
   /** Start page path and extra query parameters. */
   path?: string;
   query?: Record<string, string>;
@@ -98,12 +99,12 @@ export function appUrl(standIn: RunningStandIn, options: OpenAppOptions = {}): s
 }
 
 /**
- * Pauses the page's flowing fake clock just ahead of its current time. Under load the clock can pass
- * the chosen moment before the pause arrives ("Cannot fast-forward to the past"); then the time is
- * read again and a wider margin taken.
+ * Pauses the page's flowing fake clock just ahead of its current time; from there only `runFor` (or
+ * `fastForward`) moves it. Under load the clock can pass the chosen moment before the pause arrives
+ * ("Cannot fast-forward to the past"); then the time is read again and a wider margin taken.
  */
-async function pauseClockNow(page: Page): Promise<void> {
-  for (const margin of [1, 10, 50, 200]) {
+export async function pauseClockNow(page: Page): Promise<void> {
+  for (const margin of [1, 10, 50, 200, 1000]) {
     const now = await page.evaluate(() => Date.now());
     try {
       await page.clock.pauseAt(now + margin);
@@ -185,7 +186,7 @@ export function useBrowserWorld(launchArgs: string[] = []): BrowserWorld {
         await page.waitForFunction(() => document.documentElement.dataset.deferredStyles === "loaded");
       }
       if (LANG && options.startup) await chooseLoginLanguage(page, LANG);
-      if (options.fakeClock) await pauseClockNow(page);
+      if (options.fakeClock === true) await pauseClockNow(page);
       return { context, page, consoleLines, pageErrors };
     },
     takePolicyViolations: () => violations.splice(0),

@@ -35,7 +35,7 @@ beforeEach(() => world.standIn.reset());
 
 describe("fault check", () => {
   it("records Fault with its instruction; the alert names pallet and status; the next look-up shows it", async () => {
-    const { page, pageErrors } = await openFault();
+    const { page, pageErrors } = await openFault({ fakeClock: true });
     await openPallet(page, "FLT-0002");
     expect(await page.locator(`#${STEP2} .data-bin`).textContent()).toBe("ETC");
     expect(await page.locator(`#${STEP2} .data-barcode-status`).textContent()).toBe("-");
@@ -52,7 +52,7 @@ describe("fault check", () => {
     await tapAlertOk(page);
     await waitForTop(page, STEP1);
 
-    await page.waitForTimeout(SCAN_REPEAT_MS);
+    await page.clock.fastForward(SCAN_REPEAT_MS);
     await openPallet(page, "FLT-0002");
     expect(await page.locator(`#${STEP2} .data-barcode-status`).textContent()).toBe("Fault");
     expect(pageErrors).toEqual([]);
@@ -65,7 +65,7 @@ describe("fault check", () => {
       body: { message: "codes down" },
       once: true,
     });
-    const { page } = await openFault();
+    const { page } = await openFault({ fakeClock: true });
     await openPallet(page, "FLT-0001");
     expect(await notificationText(page)).toBe("codes down");
     await tapAlertOk(page);
@@ -84,7 +84,7 @@ describe("fault check", () => {
       once: true,
     });
     // The same code again within a second would be a repeat of the scanner.
-    await page.waitForTimeout(SCAN_REPEAT_MS);
+    await page.clock.fastForward(SCAN_REPEAT_MS);
     await openPallet(page, "FLT-0001");
     await expect.poll(() => statusOptions(page)).toEqual(["OK", "Fault"]);
     await page.locator(STATUS).selectOption({ label: "Fault" });

@@ -69,7 +69,8 @@ describe("gray-zone check", () => {
     expect(await rows(page).count()).toBe(0);
 
     await page.locator("#btn-gray-zone-check-step1-view").click();
-    await page.waitForTimeout(1000);
+    // Step one takes scans once the step two closed before has left the document.
+    await expect.poll(() => page.locator(`#${STEP2}`).count()).toBe(0);
     await hardwareScan(page, "GRY-0002");
     expect(await notificationText(page)).toContain("GRY-0002");
     await tapAlertOk(page);

@@ -6,18 +6,10 @@
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
 import { SCAN_REPEAT_MS } from "../../../app/common/screen-constants";
-import { useBrowserWorld } from "../../harness/app-session";
+import { pauseClockNow, useBrowserWorld } from "../../harness/app-session";
 import { presetNames } from "../../harness/presets";
-import {
-  alertMessage,
-  bodies,
-  dufBin,
-  holdClock,
-  openFloorFlow,
-  queries,
-  tapAlertButton,
-  wedgeScan,
-} from "./support/floor-flow";
+import { REPLY_MS, repliesReceived } from "../../harness/replies";
+import { alertMessage, bodies, dufBin, openFloorFlow, queries, tapAlertButton, wedgeScan } from "./support/floor-flow";
 import { hardwareScan, notificationText, paste, tapAlertOk, testSql, text, waitForTop } from "./support/receipt-flow";
 import { shownName } from "./support/stand-in-texts";
 
@@ -27,7 +19,7 @@ const STEP2 = "lift-in-out-step2";
 const API = "/api/MO_LIFT_IN_OUT";
 const LIST = `${API}/getLiftPutAwayBarcodeList`;
 const PUT_AWAY = `${API}/setPutAway`;
-/** How late the list of the open answers in the race with a filter change. */
+/** How late the list of the open answers in the race with a filter change: it is still out once the page is open. */
 const LATE_LIST_MS = 3000;
 
 const openLift = (options: Parameters<typeof openFloorFlow>[3] = {}) =>
@@ -143,13 +135,15 @@ describe("put-away list", () => {
   });
 
   it("draws only the reply of the latest request when a filter change overtakes the list of the open", async () => {
-    world.standIn.addFault({ path: LIST, delay: LATE_LIST_MS - 500, once: true });
+    world.standIn.addFault({ path: LIST, delay: LATE_LIST_MS, once: true });
     const { page } = await openLift();
+    // The open's list is still held at the stand-in.
+    const bothLists = repliesReceived(page, LIST, 2);
     await toListView(page);
     await page.locator(`#${STEP1} .sel-lift-type`).selectOption("GI");
     await expect.poll(() => page.locator(`#${STEP1} .lift-item`).count()).toBe(1);
     // The open's unfiltered list answers last, and is dropped.
-    await page.waitForTimeout(LATE_LIST_MS);
+    await bothLists;
     expect(await page.locator(`#${STEP1} .lift-item`).allTextContents()).toHaveLength(1);
     expect(await row(page, "LFT-0005").count()).toBe(1);
   });
@@ -157,7 +151,7 @@ describe("put-away list", () => {
 
 describe("put-away with a change of the target bin", () => {
   it("offers the change, refuses an occupied bin, posts nothing without the changed bin, and posts it with Y", async () => {
-    const { page } = await openLift();
+    const { page } = await openLift({ fakeClock: true });
     await openTask(page, "LFT-0001");
     expect(await page.locator(`#${STEP2} #duf_notice`).isVisible()).toBe(true);
 
@@ -179,7 +173,7 @@ describe("put-away with a change of the target bin", () => {
     await tapAlertButton(page, await text(page, "#SYS_취소"));
     expect(bodies(world, PUT_AWAY)).toEqual([]);
 
-    await page.waitForTimeout(SCAN_REPEAT_MS);
+    await page.clock.fastForward(SCAN_REPEAT_MS);
     await hardwareScan(page, dufBin("R01-02-03"));
     await completed(page);
     expect(bodies(world, PUT_AWAY)).toEqual([
@@ -200,7 +194,7 @@ describe("put-away with a change of the target bin", () => {
     const { page, pageErrors } = await openLift();
     await openTask(page, "LFT-0001");
     await paste(page, dufBin("R01-02-01"));
-    await page.waitForTimeout(500);
+    await page.waitForTimeout(REPLY_MS);
     expect(world.standIn.requests(PUT_AWAY)).toEqual([]);
     expect(await page.locator(".alert").count()).toBe(0);
     await waitForTop(page, STEP2);
@@ -214,7 +208,7 @@ describe("put-away with a change of the target bin", () => {
   });
 
   it("answers the server's taken planned bin with the change offer, then puts the pallet into a free bin", async () => {
-    const { page } = await openLift();
+    const { page } = await openLift({ fakeClock: true });
     await openTask(page, "LFT-0003");
     await wedgeScan(page, BIN_INPUT, dufBin("R01-01-04"));
     expect(await alertMessage(page)).toBe(await text(page, "#새로운_BIN_으로_변경_하시겠습니까?"));
@@ -225,7 +219,7 @@ describe("put-away with a change of the target bin", () => {
     await tapAlertOk(page);
 
     await changeTo(page, "R01-02-02");
-    await page.waitForTimeout(SCAN_REPEAT_MS);
+    await page.clock.fastForward(SCAN_REPEAT_MS);
     await hardwareScan(page, dufBin("R01-02-02"));
     await completed(page);
     expect(bodies(world, PUT_AWAY).at(-1)).toBe(
@@ -261,7 +255,7 @@ describe("step one takes the hardware scanner back", () => {
     await tapAlertOk(page);
     expect(world.standIn.requests(PUT_AWAY).map((request) => request.status)).toEqual([200, 400]);
 
-    await holdClock(page);
+    await pauseClockNow(page);
     await page.locator(`#header-${STEP2} .btn-back`).click();
     await page.clock.runFor(100);
     await hardwareScan(page, "LFT-0001");

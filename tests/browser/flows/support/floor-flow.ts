@@ -12,10 +12,10 @@ export const dufBin = (label: string) => `BIN-510-${label}`;
 
 /** Logs in, taps the tile of the flow and waits for its step one with the scan input focused. */
 export async function openFloorFlow(world: BrowserWorld, flow: string, root: string, options: OpenAppOptions = {}) {
-  const app = await world.openApp({ preset: "handheld", ...options, startup: true });
+  // A fake clock installed at load flows like the real one until a test pauses it.
+  const fakeClock = options.fakeClock ? "flowing" : false;
+  const app = await world.openApp({ preset: "handheld", ...options, fakeClock, startup: true });
   const { page } = app;
-  // A fake clock installed at load flows like the real one until a test holds it.
-  if (options.fakeClock) await page.clock.resume();
   page.setDefaultTimeout(8000);
   await page.waitForSelector("#login-area #btn_sample_auth_login");
   await page.fill("#id", OPERATOR.id);
@@ -30,20 +30,6 @@ export async function openFloorFlow(world: BrowserWorld, flow: string, root: str
     .toBe(true);
   await page.evaluate(() => document.fonts.ready);
   return app;
-}
-
-/** Holds the flowing fake clock just ahead of now; from there only `runFor` moves it. */
-export async function holdClock(page: Page): Promise<void> {
-  for (const margin of [5, 50, 200, 1000]) {
-    const now = await page.evaluate(() => Date.now());
-    try {
-      await page.clock.pauseAt(now + margin);
-      return;
-    } catch (error) {
-      if (!String(error).includes("to the past")) throw error;
-    }
-  }
-  throw new Error("the fake clock could not be held");
 }
 
 /** Query strings of the GETs the stand-in answered on that path, oldest first. */

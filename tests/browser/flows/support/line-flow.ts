@@ -96,11 +96,11 @@ export const LINE_WAITS: Record<"formation" | "repair", LineWaitCase> = {
 
 /** Logs in and taps the tile of a line flow's first page; resolves once its root is the top page. */
 export async function openLineFlow(world: BrowserWorld, flow: string, root: string, options: OpenAppOptions = {}) {
-  const app = await world.openApp({ preset: "handheld", ...options, startup: true });
+  // A fake clock is let run through the log-in and the page transitions, and paused again after.
+  const fakeClock = options.fakeClock ? "flowing" : false;
+  const app = await world.openApp({ preset: "handheld", ...options, fakeClock, startup: true });
   const { page } = app;
   page.setDefaultTimeout(8000);
-  // A fake clock is let run through the log-in and the page transitions, and paused again after.
-  if (options.fakeClock) await page.clock.resume();
   await page.waitForSelector("#login-area #btn_sample_auth_login");
   await page.fill("#id", OPERATOR.id);
   await page.fill("#password", OPERATOR.password);
@@ -138,6 +138,15 @@ export function selectButtons(page: Page, root: string): Promise<Record<string, 
 
 /** Opens the line's block by its header and waits for the slide to end. */
 export async function openLine(page: Page, root: string, line: string): Promise<void> {
-  await page.locator(`#${root} .fm-wait-title`, { has: page.locator("vorn-badge", { hasText: line }) }).click();
-  await page.waitForTimeout(600);
+  const header = page.locator(`#${root} .fm-wait-title`, { has: page.locator("vorn-badge", { hasText: line }) });
+  await header.click();
+  await waitForSlideOpen(page, (await header.getAttribute("ref")) ?? "");
+}
+
+/** Waits until the block slid open: it has a height and its height transition has ended. */
+export async function waitForSlideOpen(page: Page, blockId: string): Promise<void> {
+  await page.waitForFunction((id) => {
+    const block = document.getElementById(id);
+    return block !== null && block.getBoundingClientRect().height > 0 && block.getAnimations().length === 0;
+  }, blockId);
 }

@@ -4,8 +4,10 @@
  */
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
-import type { BrowserWorld } from "../../../harness/app-session";
+import { CLICK_COOLDOWN_MS } from "../../../../app/common/screen-constants";
+import { type BrowserWorld, pauseClockNow } from "../../../harness/app-session";
 import { presetNames } from "../../../harness/presets";
+import { REPLY_MS, repliesReceived } from "../../../harness/replies";
 import { type LineWaitCase, lineCounts, openLine, openLineFlow, selectButtons } from "./line-flow";
 import {
   countOverlays,
@@ -24,11 +26,6 @@ function today(): string {
   const now = new Date();
   const two = (value: number) => String(value).padStart(2, "0");
   return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
-}
-
-/** Pauses a running fake clock just ahead of now. */
-async function pauseSoon(page: Page): Promise<void> {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
 }
 
 async function pallet(world: BrowserWorld, barcode: string) {
@@ -95,7 +92,7 @@ export function describeLineWait(world: BrowserWorld, flow: LineWaitCase): void 
         .locator(`#${root("step1")} .fm-wait-title`)
         .first()
         .evaluate((header) => header.setAttribute("data-drawn", "before"));
-      await pauseSoon(page);
+      await pauseClockNow(page);
       const overlays = await countOverlays(page);
       world.standIn.clearRequests();
       await page.clock.runFor(flow.refreshMs);
@@ -114,7 +111,7 @@ export function describeLineWait(world: BrowserWorld, flow: LineWaitCase): void 
       await waitForTop(page, root("step1"));
       await page.locator(`#header-${root("step1")} .btn-back`).click();
       await expect.poll(() => page.locator(`#${root("step1")}`).count()).toBe(0);
-      await pauseSoon(page);
+      await pauseClockNow(page);
       world.standIn.clearRequests();
       await page.clock.runFor(180_000);
       await page.waitForTimeout(300);
@@ -129,7 +126,7 @@ export function describeLineWait(world: BrowserWorld, flow: LineWaitCase): void 
         await page.locator(`#header-${root("step1")} .btn-back`).click();
         await expect.poll(() => page.locator(`#${root("step1")}`).count()).toBe(0);
       }
-      await pauseSoon(page);
+      await pauseClockNow(page);
       world.standIn.clearRequests();
       await page.clock.runFor(flow.refreshMs * 2);
       await expect.poll(() => requests(flow.lineList).length).toBe(2);
@@ -180,7 +177,7 @@ export function describeLineWait(world: BrowserWorld, flow: LineWaitCase): void 
     });
 
     it("sends nothing for a move without a chosen card, and shows the server's refusal of a full line", async () => {
-      const { page } = await openLineFlow(world, flow.flow, root("step1"));
+      const { page } = await openLineFlow(world, flow.flow, root("step1"), { fakeClock: true });
       await openChoice(page);
       await toggleView(page);
       world.standIn.clearRequests();
@@ -192,7 +189,7 @@ export function describeLineWait(world: BrowserWorld, flow: LineWaitCase): void 
 
       await page.locator(`#header-${root("step2")} .btn-back`).click();
       await waitForTop(page, root("step1"));
-      await page.waitForTimeout(1000);
+      await page.clock.fastForward(CLICK_COOLDOWN_MS);
       await openChoice(page, flow.fullLine);
       await toggleView(page);
       await page.locator(`#${root("step2")} .fm-wait-item[data-barcode="${flow.fullLineCandidate}"]`).click();
@@ -254,7 +251,7 @@ export function describeLineWait(world: BrowserWorld, flow: LineWaitCase): void 
     });
 
     it("takes one of two quick taps on the view toggle, and the toggle keeps its icon in both views", async () => {
-      const { page } = await openLineFlow(world, flow.flow, root("step1"));
+      const { page } = await openLineFlow(world, flow.flow, root("step1"), { fakeClock: true });
       await openChoice(page);
       const toggle = page.locator(`#btn-${root("step2")}-view`);
       const view = async () => ({
@@ -275,7 +272,7 @@ export function describeLineWait(world: BrowserWorld, flow: LineWaitCase): void 
         scanBlock: false,
         cards: 2,
       });
-      await page.waitForTimeout(1100);
+      await page.clock.fastForward(CLICK_COOLDOWN_MS);
       await toggle.click();
       expect(await view()).toMatchObject({
         toggle: ["view-barcode"],
@@ -460,10 +457,11 @@ export function describeLineWait(world: BrowserWorld, flow: LineWaitCase): void 
         delay: 1500,
         once: true,
       });
+      const bothReplies = repliesReceived(page, `${flow.api}${flow.lineList}`, 2);
       await clickNow(page, `#${root("step1")} #btn-refresh`);
       await page.evaluate(() => vorn.loading.open());
       await clickNow(page, `#${root("step1")} #btn-refresh`);
-      await page.waitForTimeout(2500);
+      await bothReplies;
       expect(await lineCounts(page, root("step1"))).toEqual(drawn);
       expect(await page.locator(".loading").count()).toBe(1);
       await page.evaluate(() => vorn.loading.close());
@@ -485,7 +483,7 @@ export function describeLineWait(world: BrowserWorld, flow: LineWaitCase): void 
     });
 
     it("never posts a moved pallet again when the fetch after its move fails", async () => {
-      const { page } = await openLineFlow(world, flow.flow, root("step1"));
+      const { page } = await openLineFlow(world, flow.flow, root("step1"), { fakeClock: true });
       await openChoice(page);
       await hardwareScan(page, flow.binCandidate);
       await waitForTop(page, root("step3"));
@@ -502,9 +500,10 @@ export function describeLineWait(world: BrowserWorld, flow: LineWaitCase): void 
         .poll(() => page.locator(".alert").allTextContents())
         .toEqual([expect.stringContaining("The list is down")]);
       await tapAlertOk(page);
-      await page.waitForTimeout(1100);
+      await page.clock.fastForward(CLICK_COOLDOWN_MS);
       await page.locator(`#${root("step3")} .btn-move-submit`).click();
-      await page.waitForTimeout(500);
+      // Time for the stand-in to answer a second move, had one gone out.
+      await page.waitForTimeout(REPLY_MS);
       expect(requests(flow.move)).toHaveLength(1);
       expect(await page.locator(`#${root("step2")} .fm-wait-item[data-barcode="${flow.binCandidate}"]`).count()).toBe(
         0,
@@ -512,7 +511,7 @@ export function describeLineWait(world: BrowserWorld, flow: LineWaitCase): void 
     });
 
     it("keeps the list of the last fetch, without the moved pallet, when the fetch after a later move fails", async () => {
-      const { page } = await openLineFlow(world, flow.flow, root("step1"));
+      const { page } = await openLineFlow(world, flow.flow, root("step1"), { fakeClock: true });
       await openChoice(page);
       const cards = () =>
         page
@@ -536,7 +535,7 @@ export function describeLineWait(world: BrowserWorld, flow: LineWaitCase): void 
       });
       await moveFromList(flow.binCandidate);
       await expect.poll(cards).toEqual([flow.yardCandidate, arrived.barcode]);
-      await page.waitForTimeout(1100);
+      await page.clock.fastForward(CLICK_COOLDOWN_MS);
       world.standIn.addFault({
         path: `${flow.api}${flow.candidates}`,
         status: 500,
@@ -553,14 +552,17 @@ export function describeLineWait(world: BrowserWorld, flow: LineWaitCase): void 
     });
 
     it("ignores the list view's move while its request is out", async () => {
-      const { page } = await openLineFlow(world, flow.flow, root("step1"));
+      const { page } = await openLineFlow(world, flow.flow, root("step1"), { fakeClock: true });
       await openChoice(page);
       await page.locator(`#btn-${root("step2")}-view`).click();
       await page.locator(`#${root("step2")} .fm-wait-item[data-barcode="${flow.binCandidate}"]`).click();
       world.standIn.addFault({ path: `${flow.api}${flow.move}`, delay: 1800, once: true });
+      const moved = repliesReceived(page, `${flow.api}${flow.move}`);
       await clickNow(page, `#${root("step2")} .btn-list-submit`);
-      await page.waitForTimeout(1200);
+      // Past the tap cooldown, with the move still out at the stand-in.
+      await page.clock.fastForward(CLICK_COOLDOWN_MS);
       await clickNow(page, `#${root("step2")} .btn-list-submit`);
+      await moved;
       await successAlert(page);
       expect(requests(flow.move)).toHaveLength(1);
     });
