@@ -96,7 +96,7 @@ async function showFlow(page: Page, flow: YardFlow, current: { flow: YardFlow })
 async function record(page: Page, act: Act, barcode: string): Promise<void> {
   const area = AREA[FLOW_OF[act]];
   // The same pallet again: past the scanner's repeat guard.
-  await page.waitForTimeout(SCAN_REPEAT_MS);
+  await page.clock.fastForward(SCAN_REPEAT_MS);
   await hardwareScan(page, barcode);
   await waitForTop(page, `${area}-step2`);
   if (act === "receive") await page.locator(`#${area}-step2 .data-qty`).fill("12");
@@ -125,7 +125,7 @@ function callsFor(barcode: string): string[] {
 
 async function send(page: Page, { flow, tap }: Send, barcode: string): Promise<void> {
   await openHistory(page, flow);
-  await page.waitForTimeout(CLICK_COOLDOWN_MS);
+  await page.clock.fastForward(CLICK_COOLDOWN_MS);
   if (tap === "all") await tapAllTransfer(page, flow);
   else {
     const ids = await page
@@ -151,7 +151,8 @@ describe("one pallet's yard records", () => {
   it.each(SEQUENCES)(
     "$name",
     async ({ barcode, acts, sends, statuses }) => {
-      const { page, pageErrors } = await openYard(world, "yardReceive");
+      // The scanner's repeat guard and the tap cooldowns are jumped over on a flowing fake clock.
+      const { page, pageErrors } = await openYard(world, "yardReceive", { fakeClock: "flowing" });
       const current = { flow: "yardReceive" as YardFlow };
       await refresh(page, "yardReceive");
       for (const act of acts) {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { useBrowserWorld } from "../../harness/app-session";
+import { CLICK_COOLDOWN_MS, SCAN_REPEAT_MS } from "../../../app/common/screen-constants";
+import { type OpenAppOptions, useBrowserWorld } from "../../harness/app-session";
 import { presetNames } from "../../harness/presets";
 import { hardwareScan, notificationText, successAlert, tapAlertOk, text, waitForTop } from "./support/receipt-flow";
 import {
@@ -22,6 +23,8 @@ beforeEach(() => {
 });
 
 const step2 = "#yard-receive-step2";
+/** Tests that wait out a scan repeat or a tap cooldown jump over it on a flowing fake clock. */
+const CLOCK: OpenAppOptions = { fakeClock: "flowing" };
 
 function selectedBin(page: Awaited<ReturnType<typeof openYard>>["page"]): Promise<string> {
   return page
@@ -31,7 +34,7 @@ function selectedBin(page: Awaited<ReturnType<typeof openYard>>["page"]): Promis
 
 describe("yard receipt", () => {
   it("recommends the first free bin, records one receipt for three quick taps, and refuses the pallet again", async () => {
-    const { page, pageErrors } = await openYard(world, "yardReceive");
+    const { page, pageErrors } = await openYard(world, "yardReceive", CLOCK);
     expect(await scanInput(page, "yardReceive").isDisabled()).toBe(true);
     expect(await hardwareScan(page, "YRG-0001")).toBe(true);
     expect(await notificationText(page)).toBe(await text(page, "#Please_click_the_Refresh_button."));
@@ -40,18 +43,20 @@ describe("yard receipt", () => {
     await refresh(page, "yardReceive");
     expect(await scanInput(page, "yardReceive").isEnabled()).toBe(true);
     // A second scan of one code within a second is the scanner repeating itself.
-    await page.waitForTimeout(1000);
+    await page.clock.fastForward(SCAN_REPEAT_MS);
     await hardwareScan(page, "YRG-0001");
     await waitForTop(page, "yard-receive-step2");
     expect(await selectedBin(page)).toBe("A-1-1-1");
 
     await page.locator(`${step2} .data-qty`).fill("12");
     const save = page.locator(`${step2} #btn-save`);
-    // The second and third taps reach the button even under the overlay and the alert.
+    // The second and third taps reach the button even under the overlay and the alert; the third
+    // comes past the tap cooldown, with the receipt's alert open.
     await save.dispatchEvent("click");
-    await page.waitForTimeout(50);
+    await page.clock.fastForward(50);
     await save.dispatchEvent("click");
-    await page.waitForTimeout(1150);
+    await expect.poll(() => page.locator(".alert").count()).toBe(1);
+    await page.clock.fastForward(CLICK_COOLDOWN_MS);
     await save.dispatchEvent("click");
     expect(await successAlert(page)).toMatchObject({ pallet: "YRG-0001", location: "Yard Storage A-1-1-1" });
     await tapAlertOk(page);
@@ -72,7 +77,8 @@ describe("yard receipt", () => {
     await page.locator(`${step2} #btn-prev`).click();
     await waitForTop(page, "yard-receive-step1");
 
-    await page.waitForTimeout(1000);
+    // Step one takes scans once the step two closed before has left the document.
+    await expect.poll(() => page.locator(step2).count()).toBe(0);
     await hardwareScan(page, "YRG-0001");
     expect(await notificationText(page)).toBe(await text(page, "#이미_입고된_바코드입니다."));
     expect(world.standIn.requests(RECEIPT_CALL)).toEqual([]);
@@ -85,7 +91,7 @@ describe("yard receipt", () => {
       status: 200,
       body: { detail: { binList: null } },
     });
-    const { page } = await openYard(world, "yardReceive");
+    const { page } = await openYard(world, "yardReceive", CLOCK);
     await refresh(page, "yardReceive");
     await hardwareScan(page, "YRG/1+2&3 4");
     await waitForTop(page, "yard-receive-step2");
@@ -96,7 +102,7 @@ describe("yard receipt", () => {
     await tapAlertOk(page);
     expect((await localRecords(page)).filter((record) => record.BARCODE === "YRG/1+2&3 4")).toEqual([]);
 
-    await page.waitForTimeout(1000);
+    await page.clock.fastForward(CLICK_COOLDOWN_MS);
     await page.locator(`${step2} #chk-bin`).check();
     await page.locator(`${step2} #btn-save`).click();
     expect(await successAlert(page)).toMatchObject({ pallet: "YRG/1+2&3 4", location: "Yard Storage ETC" });
@@ -137,7 +143,7 @@ describe("yard receipt", () => {
   }, 90_000);
 
   it("keeps the old snapshot and copies nothing when an insert fails; a pallet listed twice is copied once", async () => {
-    const { page } = await openYard(world, "yardReceive");
+    const { page } = await openYard(world, "yardReceive", CLOCK);
     await refresh(page, "yardReceive");
     const snapshot = () => deviceSql(page, "SELECT BARCODE FROM YARD_STOCK_SERVER ORDER BY BARCODE");
     const before = await snapshot();
@@ -163,7 +169,7 @@ describe("yard receipt", () => {
       "CREATE TRIGGER fail_snapshot BEFORE INSERT ON YARD_STOCK_SERVER WHEN NEW.BARCODE = 'YRG-0002' BEGIN SELECT RAISE(ABORT, 'disk full'); END",
     );
 
-    await page.waitForTimeout(1000);
+    await page.clock.fastForward(CLICK_COOLDOWN_MS);
     await refresh(page, "yardReceive");
     expect(await notificationText(page)).toBe(
       await text(page, "#An_unknown_error_has_occurred._Please_contact_your_administrator."),
@@ -174,7 +180,7 @@ describe("yard receipt", () => {
 
     await deviceSql(page, "DROP TRIGGER fail_snapshot");
     world.standIn.addFault({ path: STOCK_CALL, status: 200, body: { detail: [listed, listed] }, once: true });
-    await page.waitForTimeout(1000);
+    await page.clock.fastForward(CLICK_COOLDOWN_MS);
     await refresh(page, "yardReceive");
     expect(await snapshot()).toEqual([{ BARCODE: "YRG-0003" }]);
     expect((await localRecords(page)).filter((record) => record.BARCODE === "YRG-0003")).toEqual([

@@ -1,8 +1,9 @@
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
 import { CLICK_COOLDOWN_MS } from "../../../app/common/screen-constants";
-import { useBrowserWorld } from "../../harness/app-session";
+import { type OpenAppOptions, useBrowserWorld } from "../../harness/app-session";
 import { presetNames } from "../../harness/presets";
+import { REPLY_MS } from "../../harness/replies";
 import { hardwareScan, successAlert, tapAlertOk, text, waitForTop } from "./support/receipt-flow";
 import {
   callsTo,
@@ -30,14 +31,17 @@ beforeEach(() => {
   world.standIn.reset();
 });
 
+/** Tests that wait out a tap cooldown jump over it on a flowing fake clock. */
+const CLOCK: OpenAppOptions = { fakeClock: "flowing" };
 const GENERAL = "#An_unknown_error_has_occurred._Please_contact_your_administrator.";
 
 /** A receipt flow with unsent receipts recorded on the device, its history open. */
 async function historyWith(
   flow: YardFlow,
   records: { barcode: string; status: string; bin?: string; days?: number; cyYn?: string }[],
+  options: OpenAppOptions = {},
 ) {
-  const app = await openYard(world, flow);
+  const app = await openYard(world, flow, options);
   for (const record of records) {
     await insertLocal(app.page, { ...record, created: await localDateTime(app.page, record.days ?? 0) });
   }
@@ -55,12 +59,15 @@ async function statusOf(page: Page, barcode: string) {
 
 describe("yard transfer histories", () => {
   it("a slow reply with a second tap and Transfer All on the way is sent once", async () => {
-    const { page } = await historyWith("yardReceive", [
-      { barcode: "YRG-0001", status: "RECEIVE_SCAN", bin: "A-1-1-1" },
-    ]);
+    const { page } = await historyWith(
+      "yardReceive",
+      [{ barcode: "YRG-0001", status: "RECEIVE_SCAN", bin: "A-1-1-1" }],
+      CLOCK,
+    );
     world.standIn.addFault({ path: RECEIPT_CALL, delay: 3000 });
     await tapTransfer(page, "yardReceive", "YRG-0001");
-    await page.waitForTimeout(1500);
+    // Past the tap cooldown, with the first request still out at the stand-in.
+    await page.clock.fastForward(CLICK_COOLDOWN_MS);
     await tapTransfer(page, "yardReceive", "YRG-0001");
     await tapAllTransfer(page, "yardReceive");
     await expect
@@ -82,9 +89,11 @@ describe("yard transfer histories", () => {
     // A request that never got an answer is not in the stand-in's log.
     ["a hang past the time-out", { hang: true }, 1],
   ])("%s leaves the receipt unsent with nothing stored, and the next tap sends it", async (_case, fault, logged) => {
-    const { page } = await historyWith("yardReceive", [
-      { barcode: "YRG-0002", status: "RECEIVE_SCAN", bin: "A-1-1-3" },
-    ]);
+    const { page } = await historyWith(
+      "yardReceive",
+      [{ barcode: "YRG-0002", status: "RECEIVE_SCAN", bin: "A-1-1-3" }],
+      CLOCK,
+    );
     await page.evaluate(() => {
       vorn.config = { ...vorn.config, xhr_connecttimeout: 2, xhr_readtimeout: 2 };
     });
@@ -101,7 +110,7 @@ describe("yard transfer histories", () => {
     });
     expect(await statusOf(page, "YRG-0002")).toMatchObject({ STATUS: "RECEIVE_SCAN", RECEIVE_ERROR_MESSAGE: null });
 
-    await page.waitForTimeout(CLICK_COOLDOWN_MS);
+    await page.clock.fastForward(CLICK_COOLDOWN_MS);
     await tapTransfer(page, "yardReceive", "YRG-0002");
     await expect.poll(() => rowOf(page, "yardReceive", "YRG-0002")).toMatchObject({ status: "Complete Transfer" });
     expect(callsTo(world, RECEIPT_CALL)).toHaveLength(logged);
@@ -123,16 +132,20 @@ describe("yard transfer histories", () => {
   });
 
   it("a refusal is stored and offers Delete; a refusal without a message stores the general text", async () => {
-    const { page } = await historyWith("yardReceive", [
-      { barcode: "YRG-0009", status: "RECEIVE_SCAN", bin: "A-1-1-4" },
-      { barcode: "YRG-0002", status: "RECEIVE_SCAN", bin: "A-1-1-3" },
-    ]);
+    const { page } = await historyWith(
+      "yardReceive",
+      [
+        { barcode: "YRG-0009", status: "RECEIVE_SCAN", bin: "A-1-1-4" },
+        { barcode: "YRG-0002", status: "RECEIVE_SCAN", bin: "A-1-1-3" },
+      ],
+      CLOCK,
+    );
     world.standIn.addFault({ path: RECEIPT_CALL, status: 409, body: { status: 409, code: "E" }, once: true });
     await tapTransfer(page, "yardReceive", "YRG-0002");
     await expect
       .poll(() => rowOf(page, "yardReceive", "YRG-0002"))
       .toMatchObject({ error: await text(page, GENERAL), retry: true });
-    await page.waitForTimeout(CLICK_COOLDOWN_MS);
+    await page.clock.fastForward(CLICK_COOLDOWN_MS);
     await tapTransfer(page, "yardReceive", "YRG-0009");
     await expect
       .poll(() => rowOf(page, "yardReceive", "YRG-0009"))
@@ -148,9 +161,11 @@ describe("yard transfer histories", () => {
   });
 
   it("a receipt taken by the server whose status cannot be written reads as sent and is never sent again", async () => {
-    const { page } = await historyWith("yardReceive", [
-      { barcode: "YRG-0001", status: "RECEIVE_SCAN", bin: "A-1-1-1" },
-    ]);
+    const { page } = await historyWith(
+      "yardReceive",
+      [{ barcode: "YRG-0001", status: "RECEIVE_SCAN", bin: "A-1-1-1" }],
+      CLOCK,
+    );
     await page.evaluate(() =>
       vorn.sqlite.exec({
         query:
@@ -159,7 +174,7 @@ describe("yard transfer histories", () => {
     );
     await tapTransfer(page, "yardReceive", "YRG-0001");
     await expect.poll(() => rowOf(page, "yardReceive", "YRG-0001")).toMatchObject({ status: "Complete Transfer" });
-    await page.waitForTimeout(CLICK_COOLDOWN_MS);
+    await page.clock.fastForward(CLICK_COOLDOWN_MS);
     await tapAllTransfer(page, "yardReceive");
     await reopenHistory(page, "yardReceive");
     expect(await rowOf(page, "yardReceive", "YRG-0001")).toMatchObject({
@@ -167,7 +182,7 @@ describe("yard transfer histories", () => {
       transfer: false,
     });
     await tapAllTransfer(page, "yardReceive");
-    await page.waitForTimeout(500);
+    await page.waitForTimeout(REPLY_MS);
     expect(callsTo(world, RECEIPT_CALL)).toEqual(["YRG-0001"]);
     expect(await statusOf(page, "YRG-0001")).toMatchObject({ STATUS: "RECEIVE_SCAN" });
 
@@ -180,19 +195,23 @@ describe("yard transfer histories", () => {
       transfer: false,
     });
     await tapAllTransfer(page, "yardReceive");
-    await page.waitForTimeout(500);
+    await page.waitForTimeout(REPLY_MS);
     expect(callsTo(world, RECEIPT_CALL)).toEqual(["YRG-0001"]);
   }, 60_000);
 
   it("Transfer All sends every unsent row once, then only the refused one; Delete after the confirmation removes it", async () => {
-    const { page } = await historyWith("yardReceive", [
-      { barcode: "YRG-0001", status: "RECEIVE_SCAN", bin: "A-1-1-1" },
-      { barcode: "YRG-0009", status: "RECEIVE_SCAN", bin: "A-1-1-4" },
-      { barcode: "YRG/1+2&3 4", status: "RECEIVE_SCAN", cyYn: "Y" },
-      { barcode: "YRD-0101", status: "RECEIVE", bin: "A-1-1-2" },
-      // Unsent from yesterday: listed with today's range all the same.
-      { barcode: "YRG-0002", status: "RECEIVE_SCAN", bin: "A-1-1-3", days: -1 },
-    ]);
+    const { page } = await historyWith(
+      "yardReceive",
+      [
+        { barcode: "YRG-0001", status: "RECEIVE_SCAN", bin: "A-1-1-1" },
+        { barcode: "YRG-0009", status: "RECEIVE_SCAN", bin: "A-1-1-4" },
+        { barcode: "YRG/1+2&3 4", status: "RECEIVE_SCAN", cyYn: "Y" },
+        { barcode: "YRD-0101", status: "RECEIVE", bin: "A-1-1-2" },
+        // Unsent from yesterday: listed with today's range all the same.
+        { barcode: "YRG-0002", status: "RECEIVE_SCAN", bin: "A-1-1-3", days: -1 },
+      ],
+      CLOCK,
+    );
     expect((await historyRows(page, "yardReceive")).map((row) => [row.barcode, row.status])).toEqual(
       expect.arrayContaining([
         ["YRD-0101", "Complete Transfer"],
@@ -213,12 +232,12 @@ describe("yard transfer histories", () => {
     });
 
     world.standIn.clearRequests();
-    await page.waitForTimeout(CLICK_COOLDOWN_MS);
+    await page.clock.fastForward(CLICK_COOLDOWN_MS);
     await tapAllTransfer(page, "yardReceive");
     await expect.poll(() => callsTo(world, RECEIPT_CALL)).toEqual(["YRG-0009"]);
     await overlayGone(page);
 
-    await page.waitForTimeout(CLICK_COOLDOWN_MS);
+    await page.clock.fastForward(CLICK_COOLDOWN_MS);
     await page
       .locator('#yard-receive-his-container .yard-history-item[data-barcode="YRG-0009"] .btn-yard-delete')
       .click();
@@ -233,7 +252,7 @@ describe("yard transfer histories", () => {
   });
 
   it("an issue whose receipt is unsent sends the receipt, then the issue; the bin is free at the next Refresh", async () => {
-    const { page } = await openYard(world, "yardIssue");
+    const { page } = await openYard(world, "yardIssue", CLOCK);
     await insertLocal(page, {
       barcode: "YRG-0001",
       status: "RECEIVE_SCAN",
@@ -257,7 +276,7 @@ describe("yard transfer histories", () => {
       expect(await successAlert(page)).toMatchObject({ pallet: barcode });
       await tapAlertOk(page);
       await waitForTop(page, "yard-issue-step1");
-      await page.waitForTimeout(CLICK_COOLDOWN_MS);
+      await page.clock.fastForward(CLICK_COOLDOWN_MS);
     }
     expect((await localRecords(page)).map((record) => record.STATUS)).toEqual([
       "ISSUE_SCAN_UNSENT_RECEIPT",
@@ -267,7 +286,7 @@ describe("yard transfer histories", () => {
     await openHistory(page, "yardIssue");
     await tapTransfer(page, "yardIssue", "YRG-0001");
     await expect.poll(() => rowOf(page, "yardIssue", "YRG-0001")).toMatchObject({ status: "Complete Transfer" });
-    await page.waitForTimeout(CLICK_COOLDOWN_MS);
+    await page.clock.fastForward(CLICK_COOLDOWN_MS);
     await tapTransfer(page, "yardIssue", "YRG-0009");
     await expect
       .poll(() => rowOf(page, "yardIssue", "YRG-0009"))
@@ -361,10 +380,14 @@ describe("yard transfer histories", () => {
   });
 
   it("a record behind a refused earlier record of its pallet waits, says which, and stores nothing; sent once that one is", async () => {
-    const { page } = await historyWith("yardReceive", [
-      { barcode: "YRG-0001", status: "ISSUE_SCAN_UNSENT_RECEIPT", bin: "A-1-1-1", days: -1 },
-      { barcode: "YRG-0001", status: "RECEIVE_SCAN", bin: "A-1-1-3" },
-    ]);
+    const { page } = await historyWith(
+      "yardReceive",
+      [
+        { barcode: "YRG-0001", status: "ISSUE_SCAN_UNSENT_RECEIPT", bin: "A-1-1-1", days: -1 },
+        { barcode: "YRG-0001", status: "RECEIVE_SCAN", bin: "A-1-1-3" },
+      ],
+      CLOCK,
+    );
     world.standIn.addFault({
       path: RECEIPT_CALL,
       status: 409,
@@ -390,7 +413,7 @@ describe("yard transfer histories", () => {
     expect(callsTo(world, ISSUE_CALL)).toEqual([]);
     await world.screenshot(page, "yard-receive-history-waiting");
 
-    await page.waitForTimeout(CLICK_COOLDOWN_MS);
+    await page.clock.fastForward(CLICK_COOLDOWN_MS);
     await tapTransfer(page, "yardReceive", "YRG-0001");
     await expect.poll(() => rowOf(page, "yardReceive", "YRG-0001")).toMatchObject({ status: "Complete Transfer" });
     const order = world.standIn
