@@ -11,6 +11,7 @@ import type { Browser, BrowserContext, BrowserContextOptions, Page } from "playw
 import { afterAll, afterEach, beforeAll, expect } from "vitest";
 import { launchChromium } from "./chromium";
 import { type PresetName, presets } from "./presets";
+import { countReplies } from "./replies";
 import { type RunningStandIn, startStandIn } from "./stand-in";
 
 const ARTIFACTS = resolve(import.meta.dirname, "../../test-artifacts");
@@ -178,6 +179,7 @@ export function useBrowserWorld(launchArgs: string[] = []): BrowserWorld {
         }
       });
       page.on("pageerror", (error) => pageErrors.push(error));
+      countReplies(page);
       if (options.fakeClock) await page.clock.install();
       await page.goto(appUrl(world.standIn, options));
       if (options.waitForDeviceReady ?? true) {

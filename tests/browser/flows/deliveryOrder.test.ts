@@ -8,6 +8,7 @@ import { CLICK_COOLDOWN_MS } from "../../../app/common/screen-constants";
 import { setClock } from "../../../server/clock";
 import { useBrowserWorld } from "../../harness/app-session";
 import { presetNames } from "../../harness/presets";
+import { REPLY_MS } from "../../harness/replies";
 import {
   AREA,
   activeLoads,
@@ -20,6 +21,7 @@ import {
   scanInfoShown,
   step2,
 } from "./support/delivery-order-flow";
+import { waitForSlideOpen } from "./support/line-flow";
 import {
   hardwareScan,
   headerTitle,
@@ -85,7 +87,7 @@ describe("deliveryOrder: plan list", () => {
 
 describe("deliveryOrder: replies without the record a page reads", () => {
   it("shows the general text and opens nothing for a plan without planInfo or a pallet without its barcode", async () => {
-    const { page } = await openPlanList(world);
+    const { page } = await openPlanList(world, { fakeClock: "flowing" });
     const general = await text(page, "#An_unknown_error_has_occurred._Please_contact_your_administrator.");
     world.standIn.addFault({ path: `${AREA}/getDeliveryOrderDtl`, status: 200, body: { detail: {} }, once: true });
     await card(page, "DLV-0001").click();
@@ -93,7 +95,7 @@ describe("deliveryOrder: replies without the record a page reads", () => {
     await tapAlertOk(page);
     expect(await page.locator(`#${ROOTS.step2}`).count()).toBe(0);
 
-    await page.waitForTimeout(CLICK_COOLDOWN_MS);
+    await page.clock.fastForward(CLICK_COOLDOWN_MS);
     await openPlan(page, "DLV-0001");
     world.standIn.addFault({
       path: `${AREA}/getDeliverOrderBarcode`,
@@ -110,7 +112,7 @@ describe("deliveryOrder: replies without the record a page reads", () => {
 
 describe("deliveryOrder: loading", () => {
   it("loads pallet by pallet: 999 of 1000 stays at 99.9, the last one closes the page at 100", async () => {
-    const { page, pageErrors } = await openPlanList(world);
+    const { page, pageErrors } = await openPlanList(world, { fakeClock: "flowing" });
     await openPlan(page, "DLV-0003");
     expect(await headerTitle(page, ROOTS.step2)).toBe(await text(page, "#Delivery_Order"));
 
@@ -134,7 +136,7 @@ describe("deliveryOrder: loading", () => {
     await step2(page, ".deli-title").first().click();
     await expect.poll(() => step2(page, '.deli-stock[data-barcode="DLV-3001"] .stock-checked').isVisible()).toBe(true);
 
-    await page.waitForTimeout(CLICK_COOLDOWN_MS);
+    await page.clock.fastForward(CLICK_COOLDOWN_MS);
     await loadPallet(page, "DLV-3002");
     await waitForTop(page, ROOTS.step1);
     await expect.poll(() => page.locator(`#${ROOTS.step2}`).count()).toBe(0);
@@ -160,7 +162,8 @@ describe("deliveryOrder: loading", () => {
 
     await page.clock.setFixedTime(start + 600);
     await hardwareScan(page, "DLV-1002");
-    await page.waitForTimeout(300);
+    // Time for the stand-in to answer a look-up, had the repeat started one.
+    await page.waitForTimeout(REPLY_MS);
     expect(requests("/getDeliverOrderBarcode")).toHaveLength(1);
     await page.clock.setFixedTime(start + 1000);
     await hardwareScan(page, "DLV-1002");
@@ -175,7 +178,7 @@ describe("deliveryOrder: loading", () => {
     await expect.poll(() => scanInfoShown(page)).toBe(true);
     world.standIn.clearRequests();
     await hardwareScan(page, "DLV-1003");
-    await page.waitForTimeout(300);
+    await page.waitForTimeout(REPLY_MS);
     expect(requests("/getDeliverOrderBarcode")).toEqual([]);
     expect(await step2(page, ".data-pallet-lot").textContent()).toBe("DLV-1001");
 
@@ -187,7 +190,7 @@ describe("deliveryOrder: loading", () => {
     expect(await headerTitle(page, ROOTS.history)).toBe(await text(page, "#Delivery_Order_History"));
     expect(await page.locator(`#${ROOTS.history} .data-total-count`).textContent()).toBe("(0)");
     await hardwareScan(page, "DLV-1003");
-    await page.waitForTimeout(300);
+    await page.waitForTimeout(REPLY_MS);
     expect(requests("/getDeliverOrderBarcode")).toEqual([]);
   });
 
@@ -219,10 +222,10 @@ describe("deliveryOrder: loading", () => {
 
 describe("deliveryOrder: history and issue cancel", () => {
   it("cancels one of two pallets and then the last, refreshing the detail, history, ring and plan list", async () => {
-    const { page } = await openPlanList(world);
+    const { page } = await openPlanList(world, { fakeClock: "flowing" });
     await openPlan(page, "DLV-0001");
     await loadPallet(page, "DLV-1001");
-    await page.waitForTimeout(CLICK_COOLDOWN_MS);
+    await page.clock.fastForward(CLICK_COOLDOWN_MS);
     await loadPallet(page, "DLV-1002");
     await expect.poll(() => planRing(page, ROOTS.step2)).toBe("67%");
 
@@ -253,7 +256,7 @@ describe("deliveryOrder: history and issue cancel", () => {
     expect(requests("/cancelDeliveryOrder").map((request) => request.body)).toEqual(['{"barcode":"DLV-1001"}']);
     await tapAlertOk(page);
 
-    await page.waitForTimeout(CLICK_COOLDOWN_MS);
+    await page.clock.fastForward(CLICK_COOLDOWN_MS);
     await cancel("DLV-1002").click();
     expect(await notificationText(page)).toBe(await text(page, "#Complete"));
     await expect.poll(() => page.locator(`#${ROOTS.historyDetail} .data-total-count`).textContent()).toBe("(0)");
@@ -284,8 +287,9 @@ describe.each(presetNames)("deliveryOrder: pages on the %s preset", (preset) => 
     const { page } = await openPlanList(world, { preset });
     await world.screenshot(page, `deliveryOrder-step1-${preset}`);
     await openPlan(page, "DLV-0002");
-    await step2(page, ".deli-title").first().click();
-    await page.waitForTimeout(700);
+    const title = step2(page, ".deli-title").first();
+    await title.click();
+    await waitForSlideOpen(page, (await title.getAttribute("ref")) ?? "");
     await world.screenshot(page, `deliveryOrder-step2-plan-${preset}`);
     await hardwareScan(page, "DLV-2002");
     await expect.poll(() => scanInfoShown(page)).toBe(true);

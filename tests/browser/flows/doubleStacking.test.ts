@@ -7,6 +7,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { SCAN_REPEAT_MS } from "../../../app/common/screen-constants";
 import { useBrowserWorld } from "../../harness/app-session";
 import { presetNames } from "../../harness/presets";
+import { REPLY_MS } from "../../harness/replies";
 import {
   hardwareScan,
   headerTitle,
@@ -120,7 +121,7 @@ describe("doubleStacking: merge", () => {
   });
 
   it("lets a third pallet replace the second, holds scans during the confirmation and merges the pair shown", async () => {
-    const { page } = await openStacking("DST-0001");
+    const { page } = await openStacking("DST-0001", { fakeClock: "flowing" });
     await typeSecond(page, "DST-0002", "DST-0002");
     await hardwareScan(page, "DST-0003");
     await expect.poll(() => at(page, "#area-double-pallet-info .data-card-barcode").textContent()).toBe("DST-0003");
@@ -132,9 +133,10 @@ describe("doubleStacking: merge", () => {
 
     expect(await askMerge(page)).toBe("C-02");
     const before = lookUps().length;
-    await page.waitForTimeout(SCAN_REPEAT_MS);
+    await page.clock.fastForward(SCAN_REPEAT_MS);
     await hardwareScan(page, "DST-0004");
-    await page.waitForTimeout(300);
+    // Time for the stand-in to answer a look-up, had the scan started one.
+    await page.waitForTimeout(REPLY_MS);
     expect(lookUps()).toHaveLength(before);
     await confirmMerge(page);
     expect(await notificationText(page)).toBe(await text(page, "#Complete"));

@@ -6,9 +6,10 @@
  */
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
-import { SCAN_REPEAT_MS } from "../../../app/common/screen-constants";
+import { CLICK_COOLDOWN_MS, SCAN_REPEAT_MS } from "../../../app/common/screen-constants";
 import { type OpenAppOptions, useBrowserWorld } from "../../harness/app-session";
 import { presetNames } from "../../harness/presets";
+import { repliesReceived } from "../../harness/replies";
 import {
   freeBins,
   hardwareScan,
@@ -132,7 +133,7 @@ describe("grException: confirm page", () => {
   });
 
   it("checks the reason text first, and always sends the reason text, also when its row is hidden", async () => {
-    const { page } = await openFlow("grException");
+    const { page } = await openFlow("grException", { fakeClock: "flowing" });
     await scanToConfirm(page, "grException", "EXG-0002");
     const reason = page.locator(`${GR} .select-reason`);
     await reason.selectOption(FREE_TEXT_REASON);
@@ -146,7 +147,7 @@ describe("grException: confirm page", () => {
     await page.locator(`${GR} .data-reason-text`).fill("Found behind rack");
     await reason.selectOption("WMS_REASON_02");
     expect(await page.locator(`${GR} .div-reason-text`).isVisible()).toBe(false);
-    await page.waitForTimeout(1000);
+    await page.clock.fastForward(CLICK_COOLDOWN_MS);
     await page.locator(`${GR} #btn-save`).click();
     expect(await notificationText(page)).toBe(await text(page, "#수량을_입력해_주세요."));
     await tapAlertOk(page);
@@ -154,7 +155,7 @@ describe("grException: confirm page", () => {
     await page.locator(`${GR} .data-qty`).fill("12");
     await expect.poll(() => page.locator(`${GR} #binLine option`).count()).toBeGreaterThan(0);
     const bin = (await page.locator(`${GR} #binLine option`).first().textContent()) ?? "";
-    await page.waitForTimeout(1000);
+    await page.clock.fastForward(CLICK_COOLDOWN_MS);
     await page.locator(`${GR} #btn-save`).click();
     await successAlert(page);
     const [binGroup = "", binLine = "", binRow = "", binColumn = ""] = bin.split("-");
@@ -183,10 +184,7 @@ describe("grException: confirm page", () => {
     expect(expected).not.toEqual(await freeBins(page, DUF_STORAGE));
     await expect.poll(() => page.locator(`${GR} #binLine option`).allTextContents()).toEqual(expected);
     // The late reply of the first location has come and gone by now.
-    await expect
-      .poll(() => world.standIn.requests(`/api/MO_COMMON/getAvailableBinList/${DUF_STORAGE}`).length)
-      .toBeGreaterThan(0);
-    await page.waitForTimeout(1700);
+    await repliesReceived(page, `/api/MO_COMMON/getAvailableBinList/${DUF_STORAGE}`, 1, 0);
     expect(await page.locator(`${GR} #binLine option`).allTextContents()).toEqual(expected);
 
     await page.locator(`${GR} #btn-save`).click();
@@ -237,7 +235,7 @@ describe("grException: confirm page", () => {
 
 describe("giException", () => {
   it("issues the pallet as looked up, takes it out of stock, and its next look-up is refused", async () => {
-    const { page, pageErrors } = await openFlow("giException");
+    const { page, pageErrors } = await openFlow("giException", { fakeClock: "flowing" });
     await scanToConfirm(page, "giException", "FGS-0001");
     const before = world.standIn.server.db
       .prepare("SELECT SLOCATION AS slocation, QTY AS qty FROM PALLET WHERE BARCODE = ?")
@@ -255,7 +253,7 @@ describe("giException", () => {
     // Scans are taken again once the confirm page has left the document, and the scanner's repeat
     // guard drops the same code within a second.
     await expect.poll(() => page.locator(GI).count()).toBe(0);
-    await page.waitForTimeout(SCAN_REPEAT_MS);
+    await page.clock.fastForward(SCAN_REPEAT_MS);
 
     await hardwareScan(page, "FGS-0001");
     expect(await notificationText(page)).toBe(shownMessage("palletNotInStock", { barcode: "FGS-0001" }));

@@ -6,6 +6,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { SCAN_REPEAT_MS } from "../../../app/common/screen-constants";
 import { useBrowserWorld } from "../../harness/app-session";
 import { presetNames } from "../../harness/presets";
+import { REPLY_MS } from "../../harness/replies";
 import { hardwareScan, headerTitle, notificationText, tapAlertOk, text, waitForTop } from "./support/receipt-flow";
 import { shownMessage } from "./support/stand-in-texts";
 import { isFocused, type OpenedPage, openTile, pasteText } from "./support/tile-flow";
@@ -35,7 +36,7 @@ async function tapStep(page: OpenedPage, label: string): Promise<void> {
 
 describe("goodsRecombination: adjustment", () => {
   it("adjusts 48 by + 10, + 5 and - 1 to 62 with the free-text reason, and the next look-up shows 62", async () => {
-    const { page, pageErrors } = await openAdjustment();
+    const { page, pageErrors } = await openAdjustment({ fakeClock: "flowing" });
     expect(await headerTitle(page, STEP2)).toBe(await text(page, "#Recombination_Goods"));
     expect(await quantity(page).inputValue()).toBe("48");
     expect(await at(page, ".calculate-button").allTextContents()).toEqual([
@@ -63,7 +64,7 @@ describe("goodsRecombination: adjustment", () => {
     expect(await isFocused(page, `#${STEP1} .input-scan-barcode-pallet`)).toBe(true);
     await tapAlertOk(page);
 
-    await page.waitForTimeout(SCAN_REPEAT_MS);
+    await page.clock.fastForward(SCAN_REPEAT_MS);
     await hardwareScan(page, PALLET);
     await waitForTop(page, STEP2);
     await expect.poll(() => quantity(page).inputValue()).toBe("62");
@@ -125,7 +126,8 @@ describe("goodsRecombination: adjustment", () => {
       document.dispatchEvent(new ClipboardEvent("paste", { clipboardData, bubbles: true, cancelable: true }));
     }, STEP2);
     await expect.poll(() => page.locator(`#${STEP2}`).count()).toBe(0);
-    await page.waitForTimeout(300);
+    // Time for the stand-in to answer a look-up, had the scan or the paste started one.
+    await page.waitForTimeout(REPLY_MS);
     expect(lookUps().map((request) => request.query)).toEqual([`barcode=${PALLET}`]);
     expect(await page.locator(".alert").count()).toBe(0);
     expect(await isFocused(page, `#${STEP1} .input-scan-barcode-pallet`)).toBe(true);

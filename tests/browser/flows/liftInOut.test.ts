@@ -19,8 +19,8 @@ const STEP2 = "lift-in-out-step2";
 const API = "/api/MO_LIFT_IN_OUT";
 const LIST = `${API}/getLiftPutAwayBarcodeList`;
 const PUT_AWAY = `${API}/setPutAway`;
-/** How late the list of the open answers in the race with a filter change: it is still out once the page is open. */
-const LATE_LIST_MS = 3000;
+/** How late the list of the open answers in the race with a filter change. */
+const LATE_LIST_MS = 2500;
 
 const openLift = (options: Parameters<typeof openFloorFlow>[3] = {}) =>
   openFloorFlow(world, "liftInOut", STEP1, options);
@@ -137,13 +137,11 @@ describe("put-away list", () => {
   it("draws only the reply of the latest request when a filter change overtakes the list of the open", async () => {
     world.standIn.addFault({ path: LIST, delay: LATE_LIST_MS, once: true });
     const { page } = await openLift();
-    // The open's list is still held at the stand-in.
-    const bothLists = repliesReceived(page, LIST, 2);
     await toListView(page);
     await page.locator(`#${STEP1} .sel-lift-type`).selectOption("GI");
     await expect.poll(() => page.locator(`#${STEP1} .lift-item`).count()).toBe(1);
     // The open's unfiltered list answers last, and is dropped.
-    await bothLists;
+    await repliesReceived(page, LIST, 2, 0);
     expect(await page.locator(`#${STEP1} .lift-item`).allTextContents()).toHaveLength(1);
     expect(await row(page, "LFT-0005").count()).toBe(1);
   });

@@ -7,7 +7,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { CLICK_COOLDOWN_MS } from "../../../../app/common/screen-constants";
 import { type BrowserWorld, pauseClockNow } from "../../../harness/app-session";
 import { presetNames } from "../../../harness/presets";
-import { REPLY_MS, repliesReceived } from "../../../harness/replies";
+import { REPLY_MS, repliesOn, repliesReceived } from "../../../harness/replies";
 import { type LineWaitCase, lineCounts, openLine, openLineFlow, selectButtons } from "./line-flow";
 import {
   countOverlays,
@@ -457,11 +457,11 @@ export function describeLineWait(world: BrowserWorld, flow: LineWaitCase): void 
         delay: 1500,
         once: true,
       });
-      const bothReplies = repliesReceived(page, `${flow.api}${flow.lineList}`, 2);
+      const reloadsBefore = repliesOn(page, `${flow.api}${flow.lineList}`);
       await clickNow(page, `#${root("step1")} #btn-refresh`);
       await page.evaluate(() => vorn.loading.open());
       await clickNow(page, `#${root("step1")} #btn-refresh`);
-      await bothReplies;
+      await repliesReceived(page, `${flow.api}${flow.lineList}`, 2, reloadsBefore);
       expect(await lineCounts(page, root("step1"))).toEqual(drawn);
       expect(await page.locator(".loading").count()).toBe(1);
       await page.evaluate(() => vorn.loading.close());
@@ -557,12 +557,12 @@ export function describeLineWait(world: BrowserWorld, flow: LineWaitCase): void 
       await page.locator(`#btn-${root("step2")}-view`).click();
       await page.locator(`#${root("step2")} .fm-wait-item[data-barcode="${flow.binCandidate}"]`).click();
       world.standIn.addFault({ path: `${flow.api}${flow.move}`, delay: 1800, once: true });
-      const moved = repliesReceived(page, `${flow.api}${flow.move}`);
+      const movesBefore = repliesOn(page, `${flow.api}${flow.move}`);
       await clickNow(page, `#${root("step2")} .btn-list-submit`);
       // Past the tap cooldown, with the move still out at the stand-in.
       await page.clock.fastForward(CLICK_COOLDOWN_MS);
       await clickNow(page, `#${root("step2")} .btn-list-submit`);
-      await moved;
+      await repliesReceived(page, `${flow.api}${flow.move}`, 1, movesBefore);
       await successAlert(page);
       expect(requests(flow.move)).toHaveLength(1);
     });

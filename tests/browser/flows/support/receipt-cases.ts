@@ -5,9 +5,15 @@
  */
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
-import { CLICK_COOLDOWN_MS, PASTE_COOLDOWN_MS, SCAN_REPEAT_MS } from "../../../../app/common/screen-constants";
+import {
+  CLICK_COOLDOWN_MS,
+  KEYBOARD_IDLE_MS,
+  PASTE_COOLDOWN_MS,
+  SCAN_REPEAT_MS,
+} from "../../../../app/common/screen-constants";
 import type { BrowserWorld } from "../../../harness/app-session";
 import { presetNames } from "../../../harness/presets";
+import { REPLY_MS, repliesReceived } from "../../../harness/replies";
 import {
   addBinB0203,
   BINLESS_LOCATION,
@@ -81,7 +87,7 @@ export function describeReceiptFlow(world: BrowserWorld, flow: ReceiptFlowCase):
     });
 
     it("looks the pallet up by each of the five routes; Prev goes back to a focused scan input", async () => {
-      const { page } = await openFlow(world, flow);
+      const { page } = await openFlow(world, flow, { fakeClock: "flowing" });
       const input = scanInput(page, flow);
       const routes: Record<string, () => Promise<unknown>> = {
         hardware: () => hardwareScan(page, first),
@@ -113,12 +119,12 @@ export function describeReceiptFlow(world: BrowserWorld, flow: ReceiptFlowCase):
         await waitForTop(page, `${flow.area}-step1`);
         await expect.poll(() => scanInputFocused(page, flow), { message: route }).toBe(true);
         // Past the repeat guards of the scanner and the paste route.
-        await page.waitForTimeout(Math.max(SCAN_REPEAT_MS, PASTE_COOLDOWN_MS));
+        await page.clock.fastForward(Math.max(SCAN_REPEAT_MS, PASTE_COOLDOWN_MS));
       }
     });
 
     it("keeps the confirm page and every entry when the server refuses the booking", async () => {
-      const { page } = await openFlow(world, flow);
+      const { page } = await openFlow(world, flow, { fakeClock: "flowing" });
       world.standIn.addFault({
         path: `${flow.api}${flow.booking}`,
         status: 400,
@@ -134,7 +140,7 @@ export function describeReceiptFlow(world: BrowserWorld, flow: ReceiptFlowCase):
       expect(await page.locator(`${root("step2")} .data-qty`).inputValue()).toBe("15");
       expect(await page.locator(`${root("step2")} #binLine option:checked`).textContent()).toBe("B-02-03");
 
-      await page.waitForTimeout(CLICK_COOLDOWN_MS);
+      await page.clock.fastForward(CLICK_COOLDOWN_MS);
       await page.locator(`${root("step2")} #btn-save`).click();
       expect((await successAlert(page)).location).toBe(`${shownName("DUF Storage")} B-02-03`);
       expect(requestsTo(world, flow, flow.booking)).toHaveLength(2);
@@ -150,7 +156,8 @@ export function describeReceiptFlow(world: BrowserWorld, flow: ReceiptFlowCase):
       // A keyboard scanner types into the scan page's input below, as fast as a scanner does.
       await scanInput(page, flow).focus();
       await page.keyboard.type(`${second}X`, { delay: 10 });
-      await page.waitForTimeout(600);
+      // The burst ends after the keyboard's idle time; a look-up it started would be answered by then.
+      await page.waitForTimeout(KEYBOARD_IDLE_MS + REPLY_MS);
 
       expect(requestsTo(world, flow, flow.lookUp)).toEqual([]);
       expect(await page.locator(`${root("step2")} .data-pallet-lot`).textContent()).toBe(first);
@@ -158,7 +165,7 @@ export function describeReceiptFlow(world: BrowserWorld, flow: ReceiptFlowCase):
     });
 
     it("shows the server's refusal or the general text, empties the input, and focuses it again after OK", async () => {
-      const { page } = await openFlow(world, flow);
+      const { page } = await openFlow(world, flow, { fakeClock: "flowing" });
       const general = await text(page, "#An_unknown_error_has_occurred._Please_contact_your_administrator.");
       world.standIn.addFault({
         path: `${flow.api}${flow.lookUp}`,
@@ -180,19 +187,18 @@ export function describeReceiptFlow(world: BrowserWorld, flow: ReceiptFlowCase):
         expect(await notificationText(page)).toBe(shown);
         expect(await scanInput(page, flow).inputValue()).toBe("");
         await tapAlertOk(page);
-        await page.waitForTimeout(300);
         // The scan page is on top with no dialog open: the next keyboard scan lands in its input.
-        expect(await scanInputFocused(page, flow)).toBe(true);
-        await page.waitForTimeout(CLICK_COOLDOWN_MS);
+        await expect.poll(() => scanInputFocused(page, flow)).toBe(true);
+        await page.clock.fastForward(CLICK_COOLDOWN_MS);
       }
       expect(await page.locator(root("step2")).count()).toBe(0);
     });
 
     it("asks for a bin when the location has none and the yard box is not ticked, and for a quantity", async () => {
       await testSql(world, "UPDATE PALLET SET SLOCATION = ? WHERE BARCODE = ?", [BINLESS_LOCATION, first]);
-      const { page } = await openFlow(world, flow);
+      const { page } = await openFlow(world, flow, { fakeClock: "flowing" });
       await scanToConfirm(page, flow, first);
-      await page.waitForTimeout(300);
+      await repliesReceived(page, `/api/MO_COMMON/getAvailableBinList/${BINLESS_LOCATION}`, 1, 0);
       expect(await page.locator(`${root("step2")} #binLine`).count()).toBe(0);
       expect(await page.locator(`${root("step2")} #chk-bin`).isChecked()).toBe(false);
 
@@ -206,7 +212,7 @@ export function describeReceiptFlow(world: BrowserWorld, flow: ReceiptFlowCase):
         await page.locator(`${root("step2")} #btn-save`).click();
         expect(await notificationText(page)).toBe(await text(page, shown));
         await tapAlertOk(page);
-        await page.waitForTimeout(CLICK_COOLDOWN_MS);
+        await page.clock.fastForward(CLICK_COOLDOWN_MS);
       }
       expect(requestsTo(world, flow, flow.booking)).toEqual([]);
       expect(await page.locator(root("step2")).count()).toBe(1);
