@@ -28,7 +28,7 @@ import { closeNotifications, dialogOpen, openNotificationAlert, questionOpen } f
 import { scanRoutes } from "../scan-routes";
 import { SCAN_INPUT } from "../screen-constants";
 import type { LookUp } from "./look-up";
-import { type LinkedPage, type Opened, PageLink } from "./page-link";
+import type { LinkedPage, Opened, PageLink } from "./page-link";
 import { isTopOpenBlock, onDialogClosed, onPageBack } from "./page-watch";
 import { WorkScreen } from "./screen";
 import "./work-screen.css";
@@ -74,9 +74,6 @@ export interface ScanSetup<Params> {
 }
 
 export interface WorkPageSpec<Params> {
-  /** The address of a page without a link (flows not yet named by links). */
-  pageKey?: string;
-  areaId?: string;
   /** The menu entry's title, a key, or a text made from the parameters the page is opened with. */
   title: HeaderTitle | ((params: Params) => string);
   /** The parameters of an open that did not come through `open` (the menu, the header's arrows). */
@@ -293,29 +290,14 @@ export class WorkPage<Params> implements PageObject, LinkedPage<Params> {
 }
 
 /**
- * Defines the page object its link leads to, under the link's name (also a global, for inline
- * handlers); `operations` are the page's further calls, such as a list load that later pages ask for.
+ * Defines the page object its link leads to, under the link's name (also a global, as its page file
+ * names it); `operations` are the page's further calls, such as a list load that later pages ask for.
  */
 export function defineWorkPage<Params, Operations extends object = object>(
   link: PageLink<Params, Operations>,
   spec: WorkPageSpec<Params>,
   operations?: Operations,
-): WorkPage<Params> & Operations;
-/** A page without a link: its name, and a spec that carries its address. */
-export function defineWorkPage<Params, Operations extends object = object>(
-  name: string,
-  spec: WorkPageSpec<Params>,
-  operations?: Operations,
-): WorkPage<Params> & Operations;
-export function defineWorkPage<Params, Operations extends object = object>(
-  linkOrName: PageLink<Params, Operations> | string,
-  spec: WorkPageSpec<Params>,
-  operations?: Operations,
 ): WorkPage<Params> & Operations {
-  let link: PageLink<Params, Operations>;
-  if (linkOrName instanceof PageLink) link = linkOrName;
-  else if (spec.pageKey && spec.areaId) link = new PageLink(linkOrName, spec.pageKey, spec.areaId);
-  else throw new Error(`page object ${linkOrName} has no address`);
   const page: WorkPage<Params> & Operations = Object.assign(new WorkPage(link, spec), operations);
   link.bind(page);
   definePageObject(link.name, page);
