@@ -99,7 +99,19 @@ export function defineYardScanPage<Found>(link: PageLink<undefined>, twin: YardS
       if ("accepted" in verdict) twin.next.open(verdict.accepted);
     },
     refocusAfterRefusal: true,
+    opens: () => twin.next,
   });
+  // Scans wait for a Refresh; the next page's file is asked for ahead all the same.
+  const lookUpOnceRefreshed = Object.assign(
+    (screen: WorkScreen<undefined>, text: string): Promise<void> => {
+      if (!refreshed) {
+        screen.notifyKey(YARD_KEYS.refreshFirst);
+        return Promise.resolve();
+      }
+      return lookUp(screen, text);
+    },
+    { ahead: lookUp.ahead },
+  );
 
   const page = defineWorkPage(
     link,
@@ -108,13 +120,7 @@ export function defineYardScanPage<Found>(link: PageLink<undefined>, twin: YardS
       openedWithout: NO_PARAMS,
       scan: {
         laterPages: [twin.next.areaId, twin.history.areaId],
-        lookUp: (screen, text) => {
-          if (!refreshed) {
-            screen.notifyKey(YARD_KEYS.refreshFirst);
-            return Promise.resolve();
-          }
-          return lookUp(screen, text);
-        },
+        lookUp: lookUpOnceRefreshed,
       },
       opened(screen) {
         refreshed = false;
