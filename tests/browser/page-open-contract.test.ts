@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { secretMark } from "../../server/request-log";
 import { useBrowserWorld } from "../harness/app-session";
+import { repliesOn, repliesReceived } from "../harness/replies";
 import { stackView, URL_OF, useFixtureMenus, waitForBlocks } from "./support/page-stack";
 
 const world = useBrowserWorld();
@@ -116,10 +117,11 @@ describe("the turn of a stacked page's open", () => {
     await page.waitForFunction(() => document.querySelectorAll(".box-block").length === 1);
     await recordTurns(page);
     world.standIn.clearRequests();
+    const before = repliesOn(page, `/${URL_OF.b}`);
     await page.evaluate(() => vorn.page.prefetch("fixture/b"));
     await expect.poll(() => world.standIn.requests(`/${URL_OF.b}`).length).toBe(1);
     // The early reply is in the page before the back and the open are asked for.
-    await page.waitForTimeout(200);
+    await repliesReceived(page, `/${URL_OF.b}`, 1, before);
     await page.evaluate(() => {
       vorn.page.back();
       vorn.page.open("fixture/b");

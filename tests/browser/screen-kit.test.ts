@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { appUrl, useBrowserWorld } from "../harness/app-session";
 import { presets } from "../harness/presets";
+import { repliesOn, repliesReceived } from "../harness/replies";
 import { openScanFixture, SCAN_PAGES, waitForPage } from "./support/scan-fixture";
 
 const world = useBrowserWorld();
@@ -74,6 +75,7 @@ describe("lists and templates", () => {
 
   it("draws only the reply of the latest request: a slow first reply arriving after the second is dropped", async () => {
     const { page } = await openScanFixture(world);
+    const before = repliesOn(page, "/scripted/json");
     await openHistory(page, [
       { delayMs: 900, rows: [{ barcode: "OLD-1" }, { barcode: "OLD-2" }] },
       { delayMs: 0, rows: [] },
@@ -82,8 +84,8 @@ describe("lists and templates", () => {
     await page.locator('#fx-scan-history input[name="endDate"]').dispatchEvent("change");
     const noHistory = page.locator("#fx-scan-history-list .no-data-list");
     await expect.poll(() => noHistory.count()).toBe(1);
-    await expect.poll(() => world.standIn.requests("/scripted/json").length, { timeout: 5000 }).toBeGreaterThan(1);
-    await new Promise((resolve) => setTimeout(resolve, 1500));
+    // Both replies are in the page, the slow first one last.
+    await repliesReceived(page, "/scripted/json", 2, before);
     expect(await page.evaluate(() => __scanFixture.historyRequests)).toBe(2);
     expect(await listTexts(page)).toHaveLength(1);
     expect(await noHistory.count()).toBe(1);

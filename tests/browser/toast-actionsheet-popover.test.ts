@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { animationsEnded } from "../harness/animations";
 import { useBrowserWorld } from "../harness/app-session";
 import { presetNames } from "../harness/presets";
 
@@ -106,8 +107,8 @@ describe("action sheet", () => {
       "|action_content white open",
     ]);
     expect(await page.locator(".actionsheet vorn-button").allTextContents()).toEqual([opened.ok]);
-    // Let the slide finish in real time so the tap hits the sheet where it rests.
-    await page.waitForTimeout(350);
+    // The slide runs in real time: the tap hits the sheet where it rests.
+    await animationsEnded(page);
 
     const box = await page.locator(".action_content").boundingBox();
     if (tapped === ".actionsheet") await page.touchscreen.tap(20, (box?.y ?? 100) / 2);
@@ -153,7 +154,7 @@ describe("action sheet", () => {
     expect(content.className).toBe("action_content blue-gray-700 rounded open");
     expect(content.blocks.slice(0, 2)).toEqual(["div.title|<b>Pallet</b>", "div.message|Choose"]);
     expect(content.blocks[2]).toMatch(/^vorn-button-group\.x-full\|<vorn-button class="text-blue">Print/);
-    await page.waitForTimeout(350);
+    await animationsEnded(page);
     await page.locator("#SHEET vorn-button", { hasText: "Print" }).tap();
     expect(await page.evaluate(() => (globalThis as unknown as { taps: string[] }).taps)).toEqual(["print"]);
     expect(await page.locator("#SHEET.open").count()).toBe(1);
@@ -276,7 +277,7 @@ describe.each(presetNames)("light overlays on the %s preset", (preset) => {
       });
     });
     await page.clock.runFor(100);
-    await page.waitForTimeout(400);
+    await animationsEnded(page);
     await world.screenshot(page, `overlays-toast-actionsheet-${preset}`);
     const viewport = page.viewportSize()!;
     const toastBox = async () => (await page.locator(".toast > div").boundingBox())!;

@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { FaultRule } from "../../server/faults";
 import { useBrowserWorld } from "../harness/app-session";
+import { repliesOn, repliesReceived } from "../harness/replies";
 import { hardwareScan, lookUps, openScanFixture, paste, waitForPage } from "./support/scan-fixture";
 
 const world = useBrowserWorld();
@@ -50,7 +51,7 @@ describe("a confirm page on the scaffold", () => {
     await page.locator(`${CONFIRM} .select-slocation`).selectOption("LOC-B");
     await expect.poll(() => binOptions(page)).toEqual(["B-2-3", "B-2-4"]);
     await expect.poll(() => world.standIn.requests(`${BINS_PATH}LOC-A`).length, { timeout: 5000 }).toBe(1);
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await repliesReceived(page, `${BINS_PATH}LOC-A`, 1, 0);
     expect(await binOptions(page)).toEqual(["B-2-3", "B-2-4"]);
 
     const yardBox = page.locator(`${CONFIRM} #chk-bin`);
@@ -114,12 +115,13 @@ describe("a confirm page on the scaffold", () => {
   it("a look-up reply that arrives after its page left opens nothing and shows nothing", async () => {
     const { page } = await openScanFixture(world);
     world.standIn.clearRequests();
+    const before = repliesOn(page, "/scripted/json");
     await hardwareScan(page, "SLOW-1");
     await page.evaluate(() => vorn.page.back());
     await page.clock.runFor(400);
     expect(await page.locator("#fx-scan-step1").count()).toBe(0);
     await expect.poll(() => world.standIn.requests("/scripted/json").length, { timeout: 5000 }).toBe(1);
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await repliesReceived(page, "/scripted/json", 1, before);
     await page.clock.runFor(500);
     expect(await page.locator(".box-block").count()).toBe(0);
     expect(await page.locator(".alert, .loading").count()).toBe(0);

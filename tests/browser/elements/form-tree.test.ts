@@ -151,7 +151,7 @@ describe("accordion trees", () => {
 describe("picture band", () => {
   it("takes the picture's proportions across the screen width, or 100px when the picture is missing", async () => {
     const { page, consoleLines } = await world.openApp();
-    const sizes = await page.evaluate(async () => {
+    await page.evaluate(async () => {
       const canvas = new OffscreenCanvas(1200, 600);
       canvas.getContext("2d")!.fillRect(0, 0, 1200, 600);
       const picture = URL.createObjectURL(await canvas.convertToBlob());
@@ -161,17 +161,20 @@ describe("picture band", () => {
       document.body.appendChild(stage);
       document.getElementById("cover")!.setAttribute("src", picture);
       document.getElementById("fixed")!.setAttribute("src", picture);
-      await new Promise((resolve) => setTimeout(resolve, 300));
-      const box = (id: string) => document.getElementById(id)!.getBoundingClientRect().height;
-      return {
-        cover: box("cover"),
-        missing: box("missing"),
-        fixed: box("fixed"),
-        band: document.getElementById("band")!.getAttribute("vorn-cal-height"),
-        half: innerWidth / 2,
-      };
     });
-    expect(sizes).toEqual({ cover: sizes.half, missing: 100, fixed: 70, band: "auto", half: 180 });
-    expect(consoleLines).toContain("not found img error");
+    // The pictures load (or fail) in their own time.
+    const sizes = () =>
+      page.evaluate(() => {
+        const box = (id: string) => document.getElementById(id)!.getBoundingClientRect().height;
+        return {
+          cover: box("cover"),
+          missing: box("missing"),
+          fixed: box("fixed"),
+          band: document.getElementById("band")!.getAttribute("vorn-cal-height"),
+          half: innerWidth / 2,
+        };
+      });
+    await expect.poll(sizes).toEqual({ cover: 180, missing: 100, fixed: 70, band: "auto", half: 180 });
+    await expect.poll(() => consoleLines).toContain("not found img error");
   });
 });

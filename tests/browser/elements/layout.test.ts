@@ -121,8 +121,7 @@ describe.each(presetNames)("page layout on the %s preset", (preset) => {
         <div><vorn-content id="bare"></vorn-content></div>`;
       document.body.appendChild(stage);
     });
-    await page.waitForTimeout(50);
-    expect(await measure()).toEqual({
+    await expect.poll(measure).toEqual({
       bandTop: "60px",
       contentTop: "100px",
       footBandBottom: "50px",
@@ -138,7 +137,8 @@ describe.each(presetNames)("page layout on the %s preset", (preset) => {
       sheet.replaceSync("#head { height: 90px !important; }");
       document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
     });
-    await page.waitForTimeout(50);
+    // Two frames for a watcher that would see the change.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     expect((await measure()).contentTop).toBe("100px");
     await page.evaluate(() => window.dispatchEvent(new Event("orientationchange")));
     expect(await measure()).toMatchObject({ bandTop: "90px", contentTop: "130px", headerHeight: 90 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { animationsEnded } from "../../harness/animations";
 import { useBrowserWorld } from "../../harness/app-session";
 import { presetNames } from "../../harness/presets";
 
@@ -46,7 +47,7 @@ describe.each(presetNames)("fixture work page on the %s preset", (preset) => {
     expect(layout.contentBottom).toBe(layout.footerTop);
     expect(layout.turned).toBe(true);
     await page.evaluate(() => document.fonts.ready);
-    await page.waitForTimeout(450); // the icon's 0.4 s turn
+    await animationsEnded(page); // the icon's 0.4 s turn
     await world.screenshot(page, `elements-work-page-${preset}`);
 
     // The second tab shows its content; its accordion row, hidden until now, opens to its body's height.

@@ -25,7 +25,8 @@ const cards = (page: Page) => page.locator(`#${STEP1} #inventory-check-list .inv
 const barcodes = (page: Page) => cards(page).evaluateAll((rows) => rows.map((row) => row.getAttribute("data-barcode")));
 
 async function openInquiry(preset: "handheld" | "tablet" = "handheld") {
-  const app = await openLineFlow(world, "inventoryCheck", STEP1, { preset });
+  // The filter button's tap cooldown is jumped over on a flowing fake clock.
+  const app = await openLineFlow(world, "inventoryCheck", STEP1, { preset, fakeClock: true });
   await expect.poll(() => cards(app.page).count()).toBe(10);
   await expect.poll(() => app.page.locator(`#${STEP1} #sel-slocation option`).count()).toBeGreaterThan(1);
   await expect.poll(() => app.page.locator(".loading").count()).toBe(0);
@@ -37,16 +38,25 @@ async function toListView(page: Page) {
   await expect.poll(() => page.locator(`#${STEP1} .stock-list-area`).isVisible()).toBe(true);
 }
 
-/** Scrolls the page body to its end and waits until no page load is out. */
+/**
+ * Scrolls the page body to its end and waits until no page load is out: the page's own scroll
+ * listener, which starts a load, has run once the scroll event reaches this one.
+ */
 async function scrollToEnd(page: Page) {
-  await page.locator(`#${STEP1} vorn-content`).evaluate((body) => body.scrollTo({ top: body.scrollHeight }));
-  await page.waitForTimeout(300);
+  await page.locator(`#${STEP1} vorn-content`).evaluate(
+    (body) =>
+      new Promise<void>((resolve) => {
+        if (body.scrollTop >= body.scrollHeight - body.clientHeight - 1) return resolve();
+        body.addEventListener("scroll", () => resolve(), { once: true });
+        body.scrollTo({ top: body.scrollHeight });
+      }),
+  );
   await expect.poll(() => page.locator(".loading").count()).toBe(0);
 }
 
 /** Opens the filter panel, past the click guard of an earlier tap. */
 async function openFilter(page: Page) {
-  await page.waitForTimeout(CLICK_COOLDOWN_MS);
+  await page.clock.fastForward(CLICK_COOLDOWN_MS);
   await page.locator(`#${STEP1} #btn-filter`).click();
   await expect.poll(() => page.locator(`#${STEP1} .stock-filter`).isVisible()).toBe(true);
 }

@@ -5,9 +5,11 @@
  */
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
+import { CLICK_COOLDOWN_MS } from "../../../app/common/screen-constants";
 import { setClock } from "../../../server/clock";
 import { type OpenAppOptions, useBrowserWorld } from "../../harness/app-session";
 import { presetNames } from "../../harness/presets";
+import { REPLY_MS } from "../../harness/replies";
 import {
   hardwareScan,
   headerTitle,
@@ -91,7 +93,8 @@ describe("inventoryReceive: plan list", () => {
     expect(await card(page, "GRP-0009").count()).toBe(0);
 
     await page.locator(`${STEP1} #search-text`).fill("GRP-0003");
-    await page.waitForTimeout(300);
+    // Time for the stand-in to answer a search, had the typing started one.
+    await page.waitForTimeout(REPLY_MS);
     expect(requests("/getWhReceiveList")).toHaveLength(1);
     await page.locator(`${STEP1} #search-text`).press("Enter");
     await expect.poll(() => requests("/getWhReceiveList").at(-1)?.query).toContain("text=GRP-0003");
@@ -117,7 +120,7 @@ describe("inventoryReceive: plan page", () => {
 
     // The detail view takes no scan.
     await hardwareScan(page, "TRF-0301");
-    await page.waitForTimeout(300);
+    await page.waitForTimeout(REPLY_MS);
     expect(requests("/getWhReceiveBarcode")).toHaveLength(1);
 
     await expect.poll(() => page.locator(`${STEP2} #binLine option`).count()).toBeGreaterThan(0);
@@ -170,7 +173,7 @@ describe("inventoryReceive: plan page", () => {
     await page.locator(`${STEP2} .btn-prev`).click();
     expect(await page.locator(`${STEP2} .scan-area`).isVisible()).toBe(true);
     expect(await page.locator(`${STEP2} #chk-bin`).isChecked()).toBe(false);
-    await page.waitForTimeout(1100);
+    await page.clock.fastForward(CLICK_COOLDOWN_MS);
     await page.locator(`${STEP2} .btn-prev`).click();
     await waitForTop(page, "inventory-receive-step1");
   });
@@ -193,7 +196,7 @@ describe("inventoryReceive: history and cancel", () => {
     expect(await page.locator(`${HISTORY} .data-total-count`).textContent()).toBe("(2)");
     // Scans while the history lies above are not taken by the plan page.
     await hardwareScan(page, "TRF-0204");
-    await page.waitForTimeout(300);
+    await page.waitForTimeout(REPLY_MS);
     expect(requests("/getWhReceiveBarcode")).toEqual([]);
 
     await page.locator(`${HISTORY} .deli-order-his-item`).first().click();

@@ -5,6 +5,7 @@
  */
 import { beforeEach, describe, expect, it } from "vitest";
 import { useBrowserWorld } from "../../harness/app-session";
+import { REPLY_MS } from "../../harness/replies";
 import { hardwareScan, notificationText, waitForTop } from "./support/receipt-flow";
 import { shownMessage } from "./support/stand-in-texts";
 import { isFocused, type OpenedPage, openTile } from "./support/tile-flow";
@@ -53,7 +54,8 @@ describe("a scan under a question", () => {
       }),
     );
     await hardwareScan(page, "DUF-0001");
-    await page.waitForTimeout(500);
+    // Time for the stand-in to answer a look-up, had the scan started one.
+    await page.waitForTimeout(REPLY_MS);
     expect(world.standIn.requests("/api/MO_DUF_GR/getDufGrBarcode")).toEqual([]);
     expect(await page.locator(".alert .message").allTextContents()).toEqual(["Go on?"]);
     await page.locator(".alert vorn-button", { hasText: "No" }).click();

@@ -6,6 +6,7 @@
  */
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
+import { CLICK_COOLDOWN_MS } from "../../../app/common/screen-constants";
 import { useBrowserWorld } from "../../harness/app-session";
 import { presetNames } from "../../harness/presets";
 import { openLineFlow } from "./support/line-flow";
@@ -83,7 +84,7 @@ describe.each(presetNames)("on the %s preset", (preset) => {
   });
 
   it("the gray-zone card shows three fields a line in the list and on step two", async () => {
-    const { page } = await openLineFlow(world, "grayZoneCheck", "gray-zone-check-step1", { preset });
+    const { page } = await openLineFlow(world, "grayZoneCheck", "gray-zone-check-step1", { preset, fakeClock: true });
     await page.locator("#btn-gray-zone-check-step1-view").click();
     const card = '#gray-zone-check-step1 .gray-zone-item[data-barcode="GRY-0001"] .row-field';
     await expect.poll(() => page.locator(card).count()).toBeGreaterThan(0);
@@ -91,7 +92,7 @@ describe.each(presetNames)("on the %s preset", (preset) => {
     expect(await smallTargets(page, "gray-zone-check-step1")).toEqual([]);
     await world.screenshot(page, `form-grayZoneCheck-list-${preset}`);
     // Past the toggle's click guard, back to the scan view.
-    await page.waitForTimeout(1100);
+    await page.clock.fastForward(CLICK_COOLDOWN_MS);
     await page.locator("#btn-gray-zone-check-step1-view").click();
     await hardwareScan(page, "GRY-0001");
     await waitForTop(page, "gray-zone-check-step2");

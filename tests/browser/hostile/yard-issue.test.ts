@@ -1,5 +1,6 @@
 /** The yard issue, with the transfer of its records, under hostile input. */
 import { expect, it } from "vitest";
+import { CLICK_COOLDOWN_MS } from "../../../app/common/screen-constants";
 import type { FaultRule } from "../../../server/faults";
 import { useBrowserWorld } from "../../harness/app-session";
 import { hardwareScan, successAlert, tapAlertOk, waitForTop } from "../flows/support/receipt-flow";
@@ -53,7 +54,7 @@ it.each<[string, Omit<FaultRule, "path">]>([
     expect(bookings(world, barcode)).toBe(1);
 
     world.standIn.clearFaults();
-    await page.waitForTimeout(1100);
+    await page.clock.fastForward(CLICK_COOLDOWN_MS);
     await tapTransfer(page, "yardIssue", barcode);
     await expect.poll(row).toMatchObject({ status: "Complete Transfer" });
     expect(callsTo(world, RECEIPT_CALL)).toEqual([barcode]);

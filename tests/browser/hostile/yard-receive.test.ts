@@ -55,7 +55,7 @@ it(
       expect(await successAlert(page)).toMatchObject({ pallet: code.slice(0, MESSAGE_TEXT_LIMIT) });
       await tapAlertOk(page);
       await waitForTop(page, "yard-receive-step1");
-      await page.waitForTimeout(COOLDOWN_MS);
+      await page.clock.fastForward(COOLDOWN_MS);
     }
     const unsent = (await localRecords(page)).filter((record) => record.STATUS === "RECEIVE_SCAN");
     expect(unsent.map((record) => record.BARCODE).sort()).toEqual([...codes].sort());
@@ -102,7 +102,7 @@ it.each<[string, HostileFlow, string, string]>([
 
     await tapAlertOk(page);
     await deviceSql(page, "DROP TRIGGER fail_save");
-    await page.waitForTimeout(COOLDOWN_MS);
+    await page.clock.fastForward(COOLDOWN_MS);
     await SAVE.button(page, flow).click();
     await SAVE.done(page);
     expect(await flow.deviceState?.(page, flow)).toEqual([

@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
+import { animationsEnded } from "../../harness/animations";
 import { useBrowserWorld } from "../../harness/app-session";
 import { type PresetName, presetNames } from "../../harness/presets";
 
@@ -69,7 +70,7 @@ async function openSideMenu(page: Page): Promise<void> {
     const wrapper = document.querySelector(".vorn-menu-wrapper.open");
     return wrapper !== null && Math.round(wrapper.getBoundingClientRect().right) === innerWidth;
   });
-  await page.waitForTimeout(350); // the backdrop's fade
+  await animationsEnded(page); // the backdrop's fade
 }
 
 /** A menu reply of our own rows, answered in place of the server's list. */

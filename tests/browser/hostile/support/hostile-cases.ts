@@ -15,6 +15,7 @@ import { CLICK_COOLDOWN_MS, PASTE_COOLDOWN_MS, SCAN_REPEAT_MS } from "../../../.
 import { MESSAGE_TEXT_LIMIT } from "../../../../core/components/overlay/overlay";
 import type { FaultRule } from "../../../../server/faults";
 import type { BrowserWorld } from "../../../harness/app-session";
+import { REPLY_MS, repliesOn, repliesReceived } from "../../../harness/replies";
 import {
   addBinB0203,
   hardwareScan,
@@ -254,7 +255,8 @@ export async function openTile(page: Page, flow: HostileFlow): Promise<void> {
 
 /** `beforeStepOne` runs once the tile is open, before what comes before the scan. */
 export async function openFlow(world: BrowserWorld, flow: HostileFlow, beforeStepOne?: (page: Page) => Promise<void>) {
-  const app = await world.openApp({ preset: "handheld", startup: true });
+  // The repeat guards and tap cooldowns between the cases are jumped over on a flowing fake clock.
+  const app = await world.openApp({ preset: "handheld", startup: true, fakeClock: "flowing" });
   app.page.setDefaultTimeout(10_000);
   await logIn(app.page);
   await openTile(app.page, flow);
@@ -354,7 +356,7 @@ export function describeHostileFlows(world: BrowserWorld, flows: HostileFlow[]):
               expect(world.standIn.requests("/api/"), label).toEqual([]);
               await expectNoPlaceholders(page);
               await flow.deviceAnswer.back(page);
-              await page.waitForTimeout(COOLDOWN_MS);
+              await page.clock.fastForward(COOLDOWN_MS);
               continue;
             }
             await alertOpen(page);
@@ -365,7 +367,7 @@ export function describeHostileFlows(world: BrowserWorld, flows: HostileFlow[]):
             expect(await notificationText(page), label).toBe(expected);
             await expectNoPlaceholders(page);
             await tapAlertOk(page);
-            await page.waitForTimeout(COOLDOWN_MS);
+            await page.clock.fastForward(COOLDOWN_MS);
           }
         }
         await expectNothingOpened(page, flow);
@@ -415,7 +417,10 @@ export function describeHostileFlows(world: BrowserWorld, flows: HostileFlow[]):
         await ROUTES[route]?.(page, flow, `${flow.barcode}-${route}`);
       await waitForTop(page, opened(flow));
       await expect.poll(() => shownPallet(page, flow).textContent(), { timeout: 5000 }).toBe(flow.barcode);
-      await page.waitForTimeout(COOLDOWN_MS);
+      // A look-up another route started (a keyboard burst ends on a timer) would have gone out by
+      // the end of the cooldowns, and been answered a moment after.
+      await page.clock.fastForward(COOLDOWN_MS);
+      await page.waitForTimeout(REPLY_MS);
       if (!flow.deviceAnswer) expect(sentBarcodes(world, lookUp)).toEqual([flow.barcode]);
       expect(await page.locator(step2(flow)).count()).toBe(1);
       expect(pageErrors).toEqual([]);
@@ -466,7 +471,7 @@ export function describeHostileFlows(world: BrowserWorld, flows: HostileFlow[]):
             await flow.beforeScan?.(page, flow);
             await action.reach(page, flow);
           } else {
-            await page.waitForTimeout(COOLDOWN_MS);
+            await page.clock.fastForward(COOLDOWN_MS);
             await action.beforeRetry?.(page, flow);
           }
           await action.button(page, flow).click();
@@ -485,19 +490,19 @@ export function describeHostileFlows(world: BrowserWorld, flows: HostileFlow[]):
         await action.reach(page, flow);
         world.standIn.clearRequests();
         world.standIn.addFault({ path: action.path, delay: SLOW_SAVE_MS, once: true });
-        const sent = Date.now();
+        const answeredBefore = repliesOn(page, action.path);
         const button = action.button(page, flow);
         await button.dblclick();
         await button.click({ force: true, timeout: 1000 }).catch(() => undefined);
         // Another code than the one scanned on the way here, which the scanner's repeat guard would drop.
         await hardwareScan(page, flow.secondBarcode ?? `${flow.barcode}-2`);
         // Past the click guard, while the request is still out.
-        await page.waitForTimeout(COOLDOWN_MS);
+        await page.clock.fastForward(COOLDOWN_MS);
         await button.click({ force: true, timeout: 1000 }).catch(() => undefined);
+        // The stand-in logs a request once answered: once the slow one is, every one sent meanwhile is too.
+        await repliesReceived(page, action.path, 1, answeredBefore);
         await action.done(page);
         await overlayGone(page);
-        // The stand-in logs a request once answered: by now every one sent meanwhile is, the slow one too.
-        await page.waitForTimeout(Math.max(0, sent + SLOW_SAVE_MS + 500 - Date.now()));
         expect(world.standIn.requests(action.path)).toHaveLength(1);
         expect(bookings(world, flow.barcode)).toBe(seeded + action.bookings[1]);
         expect(await flow.deviceState?.(page, flow)).toEqual(action.deviceAfter);
