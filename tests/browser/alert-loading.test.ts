@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { useBrowserWorld } from "../harness/app-session";
 import { presetNames } from "../harness/presets";
+import { REPLY_MS } from "../harness/replies";
 
 const world = useBrowserWorld();
 
@@ -168,7 +169,8 @@ describe("alert", () => {
     const message = page.locator(".alert .message");
     expect(await message.textContent()).toBe(hostile);
     expect(await page.locator(".alert img, .alert b").count()).toBe(0);
-    await page.waitForTimeout(100);
+    // Time for a picture built from the markup to fail to load at the stand-in.
+    await page.waitForTimeout(REPLY_MS);
     expect(await page.evaluate(() => (globalThis as unknown as { __injected?: number }).__injected)).toBeUndefined();
     expect(pageErrors).toEqual([]);
   });

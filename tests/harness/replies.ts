@@ -2,7 +2,7 @@
  * Waiting on the stand-in's replies rather than on a guess of how long they take. Replies come in
  * real time even when the page runs on a fake clock.
  */
-import type { Page } from "playwright-core";
+import type { Page, Request } from "playwright-core";
 import { expect } from "vitest";
 
 /**
@@ -11,21 +11,37 @@ import { expect } from "vitest";
  */
 export const REPLY_MS = 500;
 
-/** Paths of the requests whose replies each page has received, from its open on. */
-const received = new WeakMap<Page, string[]>();
+/** Paths of the requests each page has sent, and of those that have ended (answered or failed), from its open on. */
+const traffic = new WeakMap<Page, { sent: string[]; ended: string[] }>();
 
-/** Starts counting the replies the page receives; the harness calls it before the page loads. */
+/** Starts counting the requests the page sends and their replies; the harness calls it before the page loads. */
 export function countReplies(page: Page): void {
-  const paths: string[] = [];
-  received.set(page, paths);
-  page.on("requestfinished", (request) => paths.push(new URL(request.url()).pathname));
+  const counted = { sent: [] as string[], ended: [] as string[] };
+  traffic.set(page, counted);
+  const pathOf = (request: Request) => new URL(request.url()).pathname;
+  page.on("request", (request) => counted.sent.push(pathOf(request)));
+  page.on("requestfinished", (request) => counted.ended.push(pathOf(request)));
+  page.on("requestfailed", (request) => counted.ended.push(pathOf(request)));
 }
 
-/** How many replies to requests on the path the page has received since it opened. */
+function trafficOf(page: Page): { sent: string[]; ended: string[] } {
+  const counted = traffic.get(page);
+  if (!counted) throw new Error("the page's requests are not counted: open it with the harness");
+  return counted;
+}
+
+/** How many requests on the path the page has had answered (or seen fail) since it opened. */
 export function repliesOn(page: Page, path: string): number {
-  const paths = received.get(page);
-  if (!paths) throw new Error("the page's replies are not counted: open it with the harness");
-  return paths.filter((received) => received === path).length;
+  return trafficOf(page).ended.filter((ended) => ended === path).length;
+}
+
+/** Resolves once every request on the path the page has sent has ended, and the page had a turn to take the last. */
+export async function repliesSettled(page: Page, path: string): Promise<void> {
+  const { sent } = trafficOf(page);
+  await expect
+    .poll(() => sent.filter((sentPath) => sentPath === path).length - repliesOn(page, path), { timeout: 15_000 })
+    .toBe(0);
+  await pageTurn(page);
 }
 
 /** One round of the page's own task queue, which a fake clock does not hold (page timers it does). */

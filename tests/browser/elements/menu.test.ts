@@ -59,7 +59,8 @@ const menuState = (page: Page) =>
 
 describe.each(presetNames)("side menu on the %s preset", (preset) => {
   it("decides at the first move from the right strip: (-12,+3) opens, (-3,+12) does nothing", async () => {
-    const { page } = await world.openApp({ preset });
+    // On a paused clock the closed menu's backdrop stays until the clock is run, however slow the machine.
+    const { page } = await world.openApp({ preset, fakeClock: true });
     await showShell(page);
     const { width, height } = page.viewportSize()!;
     const strip: [number, number] = [width - 7, Math.round(height / 2)];
@@ -81,6 +82,7 @@ describe.each(presetNames)("side menu on the %s preset", (preset) => {
     expect((await menuState(page)).open).toBe(false);
     await swipe(page, [strip, [x - 40, y + 6]]);
     expect(await menuState(page)).toMatchObject({ open: true, backdrops: 2 });
+    await page.clock.runFor(500);
     await page.waitForFunction(() => document.querySelector(".backdrop-menu.show") !== null);
     await page.waitForFunction(
       (right) => document.querySelector(".vorn-menu-wrapper")!.getBoundingClientRect().right === right,

@@ -6,6 +6,7 @@ import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
 import { useBrowserWorld } from "../../harness/app-session";
 import { presetNames } from "../../harness/presets";
+import { repliesReceived } from "../../harness/replies";
 import { openLineFlow } from "./support/line-flow";
 import {
   freeBins,
@@ -256,7 +257,7 @@ describe("stock move", () => {
     const pendingBins = await freeBins(page, PENDING_ZONE);
     await expect.poll(() => inStep2(page, "#binLine option").allTextContents()).toEqual(pendingBins);
     await expect.poll(() => world.standIn.requests(`${BINS_PATH}${DUF_STORAGE}`).length, { timeout: 5000 }).toBe(1);
-    await page.waitForTimeout(300);
+    await repliesReceived(page, `${BINS_PATH}${DUF_STORAGE}`, 1, 0);
     expect(await inStep2(page, "#binLine option").allTextContents()).toEqual(pendingBins);
     expect(await inStep2(page, "#binLine").count()).toBe(1);
   });

@@ -7,6 +7,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { CLICK_COOLDOWN_MS } from "../../../app/common/screen-constants";
 import { useBrowserWorld } from "../../harness/app-session";
 import { presetNames } from "../../harness/presets";
+import { repliesSettled } from "../../harness/replies";
 import { openLineFlow } from "./support/line-flow";
 import { hardwareScan, waitForTop } from "./support/receipt-flow";
 import { shownName } from "./support/stand-in-texts";
@@ -124,7 +125,8 @@ describe("stock inquiry: the list", () => {
     await page.locator(`#${STEP1} .filter-data-bin-group`).selectOption({ index: 1 });
     await page.locator(`#${STEP1} #btn-close-filter`).click();
     await page.locator(`#${STEP1} #sel-slocation`).selectOption(TWO_LEVEL_LOCATION);
-    await page.waitForTimeout(3000);
+    // Every page asked for is in, the late first one too.
+    await repliesSettled(page, LIST_PATH);
     const locations = await page
       .locator(`#${STEP1} .inventory-item`)
       .evaluateAll((rows) => rows.map((row) => row.querySelectorAll(".row-field span")[7]?.textContent));

@@ -191,6 +191,6 @@ describe("one pallet's yard records", () => {
       expect(stock).toEqual([[last?.BIN, Number(last?.QTY)]]);
       expect(pageErrors).toEqual([]);
     },
-    120_000,
+    60_000,
   );
 });

@@ -140,7 +140,7 @@ describe("yard receipt", () => {
       expect.objectContaining({ barcode: "YRG-0001", status: "Not transfer", transfer: true }),
     );
     expect(world.standIn.requests(RECEIPT_CALL)).toEqual([]);
-  }, 90_000);
+  }, 40_000);
 
   it("keeps the old snapshot and copies nothing when an insert fails; a pallet listed twice is copied once", async () => {
     const { page } = await openYard(world, "yardReceive", CLOCK);

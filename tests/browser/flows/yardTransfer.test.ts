@@ -197,7 +197,7 @@ describe("yard transfer histories", () => {
     await tapAllTransfer(page, "yardReceive");
     await page.waitForTimeout(REPLY_MS);
     expect(callsTo(world, RECEIPT_CALL)).toEqual(["YRG-0001"]);
-  }, 60_000);
+  }, 35_000);
 
   it("Transfer All sends every unsent row once, then only the refused one; Delete after the confirmation removes it", async () => {
     const { page } = await historyWith(

@@ -65,5 +65,4 @@ it.each(["android", "browser"] as const)(
     expect(await localRecords(second)).toEqual(kept);
     expect(secondErrors).toEqual([]);
   },
-  60_000,
 );

@@ -193,7 +193,7 @@ describe.each(ENTRIES)("the $flow record", (entry) => {
           expect.objectContaining({ ID: committed[0]?.ID, RECEIVE_ERROR_MESSAGE: null, ISSUE_ERROR_MESSAGE: null }),
         ]);
       },
-      60_000,
+      35_000,
     );
   });
 });

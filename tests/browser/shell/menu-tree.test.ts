@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { useBrowserWorld } from "../../harness/app-session";
+import { REPLY_MS } from "../../harness/replies";
 
 const world = useBrowserWorld();
 
@@ -85,7 +86,8 @@ describe("home page menu tree markup", () => {
 
     // A second-level row with a page of its own opens nothing; the third-level row opens its page.
     await page.locator("vorn-item", { hasText: "Folder" }).click();
-    await page.waitForTimeout(100);
+    // Time for a page the row opened to come from the stand-in.
+    await page.waitForTimeout(REPLY_MS);
     expect(await page.locator(".box-block").count()).toBe(0);
     await page.locator("vorn-item", { hasText: "Page A" }).click();
     await page.waitForFunction(() => document.querySelector("#fixture-a-root.show") !== null);

@@ -7,7 +7,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { CLICK_COOLDOWN_MS } from "../../../../app/common/screen-constants";
 import { type BrowserWorld, pauseClockNow } from "../../../harness/app-session";
 import { presetNames } from "../../../harness/presets";
-import { REPLY_MS, repliesOn, repliesReceived } from "../../../harness/replies";
+import { REPLY_MS, repliesOn, repliesReceived, repliesSettled } from "../../../harness/replies";
 import { type LineWaitCase, lineCounts, openLine, openLineFlow, selectButtons } from "./line-flow";
 import {
   countOverlays,
@@ -26,6 +26,23 @@ function today(): string {
   const now = new Date();
   const two = (value: number) => String(value).padStart(2, "0");
   return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+}
+
+/**
+ * Runs the step while a paused fake clock moves on a millisecond a turn: the page's timers fire in
+ * order, far slower than real time, so a periodic timer due later does not come.
+ */
+async function whileTicking(page: Page, step: () => Promise<void>): Promise<void> {
+  let ticking = true;
+  const ticker = (async () => {
+    while (ticking) await page.clock.runFor(1);
+  })();
+  try {
+    await step();
+  } finally {
+    ticking = false;
+    await ticker;
+  }
 }
 
 async function pallet(world: BrowserWorld, barcode: string) {
@@ -93,6 +110,8 @@ export function describeLineWait(world: BrowserWorld, flow: LineWaitCase): void 
         .first()
         .evaluate((header) => header.setAttribute("data-drawn", "before"));
       await pauseClockNow(page);
+      // A board load still out would be counted as the period's.
+      await repliesSettled(page, `${flow.api}${flow.lineList}`);
       const overlays = await countOverlays(page);
       world.standIn.clearRequests();
       await page.clock.runFor(flow.refreshMs);
@@ -112,9 +131,12 @@ export function describeLineWait(world: BrowserWorld, flow: LineWaitCase): void 
       await page.locator(`#header-${root("step1")} .btn-back`).click();
       await expect.poll(() => page.locator(`#${root("step1")}`).count()).toBe(0);
       await pauseClockNow(page);
+      // A board load still out would be counted as the period's.
+      await repliesSettled(page, `${flow.api}${flow.lineList}`);
       world.standIn.clearRequests();
       await page.clock.runFor(180_000);
-      await page.waitForTimeout(300);
+      // Time for the stand-in to answer a reload, had a tick sent one.
+      await page.waitForTimeout(REPLY_MS);
       expect(requests(flow.lineList)).toEqual([]);
 
       // Three more opens still give one reload per period.
@@ -127,6 +149,8 @@ export function describeLineWait(world: BrowserWorld, flow: LineWaitCase): void 
         await expect.poll(() => page.locator(`#${root("step1")}`).count()).toBe(0);
       }
       await pauseClockNow(page);
+      // A board load still out would be counted as the period's.
+      await repliesSettled(page, `${flow.api}${flow.lineList}`);
       world.standIn.clearRequests();
       await page.clock.runFor(flow.refreshMs * 2);
       await expect.poll(() => requests(flow.lineList).length).toBe(2);
@@ -223,7 +247,7 @@ export function describeLineWait(world: BrowserWorld, flow: LineWaitCase): void 
           `${shownName("Yard Storage")} `,
         );
       } else {
-        await page.waitForTimeout(500);
+        await page.waitForTimeout(REPLY_MS);
         expect(requests(flow.lookUp)).toEqual([]);
       }
     });
@@ -317,13 +341,13 @@ export function describeLineWait(world: BrowserWorld, flow: LineWaitCase): void 
       await waitForTop(page, cancelRoot);
     }
 
-    async function start(preset: "handheld" | "tablet" = "handheld") {
+    async function start(preset: "handheld" | "tablet" = "handheld", fakeClock = false) {
       await testSql(
         world,
         `INSERT INTO BIN (BIN_BARCODE, SLOCATION, BIN_GROUP, BIN_LINE, BIN_ROW, BIN_COLUMN, BIN_LABEL)
          VALUES ('BIN-510-A-1-1-1', 'STORAGE_LOCATION_510', 'A', '1', '1', '1', 'A-1-1-1')`,
       );
-      const app = await openLineFlow(world, flow.flow, root("step1"), { preset });
+      const app = await openLineFlow(world, flow.flow, root("step1"), { preset, fakeClock });
       // The board's own load is answered (and logged) before the test counts the reloads after a cancel.
       await expect.poll(() => app.page.locator(`#${root("step1")} .fm-wait-title`).count()).toBeGreaterThan(0);
       if (flow.waitFirst) {
@@ -334,52 +358,57 @@ export function describeLineWait(world: BrowserWorld, flow: LineWaitCase): void 
 
     it("lists the history by line and material, and cancels a wait back into the chosen DUF bin", async () => {
       world.standIn.clearRequests();
-      const { page, pageErrors } = await start();
+      const { page, pageErrors } = await start("handheld", true);
+      // The board's own periodic reload stays far off: from here its clock creeps, a millisecond a turn.
+      await pauseClockNow(page);
       world.standIn.clearRequests();
-      await page.locator(`#${root("step1")} #btn-history`).click();
-      await waitForTop(page, root("history"));
-      await expect
-        .poll(() => requests(flow.histories).map((request) => request.query))
-        .toEqual([`srchSDate=${today()}&srchEDate=${today()}&wmsWorkStatCd=&binGroup=`]);
-      const row = page.locator(
-        `#${root("history")} .wait-history-item[data-bingroup="${flow.history.line}"][data-matrlcd="${flow.history.material}"]`,
-      );
-      expect(await row.textContent()).toContain(flow.history.qty);
-      await row.click();
-      await waitForTop(page, detailRoot);
-      const detailQuery = requests(flow.historyDetails).map((request) => request.query);
-      expect(detailQuery).toHaveLength(1);
-      expect(detailQuery[0]?.endsWith(flow.history.query)).toBe(true);
-      await expect.poll(() => page.locator(`#${detailRoot} .data-total-qty`).textContent()).toBe(flow.history.qty);
-      const cancelShown = (barcode: string) =>
-        page.locator(`#${detailRoot} [data-barcode="${barcode}"] .btn-his-detail-cancel`).isVisible();
-      expect(await cancelShown(flow.binOrigin)).toBe(true);
-      expect(await cancelShown(flow.putIn)).toBe(false);
+      await whileTicking(page, async () => {
+        await page.locator(`#${root("step1")} #btn-history`).click();
+        await waitForTop(page, root("history"));
+        await expect
+          .poll(() => requests(flow.histories).map((request) => request.query))
+          .toEqual([`srchSDate=${today()}&srchEDate=${today()}&wmsWorkStatCd=&binGroup=`]);
+        const row = page.locator(
+          `#${root("history")} .wait-history-item[data-bingroup="${flow.history.line}"][data-matrlcd="${flow.history.material}"]`,
+        );
+        expect(await row.textContent()).toContain(flow.history.qty);
+        await row.click();
+        await waitForTop(page, detailRoot);
+        const detailQuery = requests(flow.historyDetails).map((request) => request.query);
+        expect(detailQuery).toHaveLength(1);
+        expect(detailQuery[0]?.endsWith(flow.history.query)).toBe(true);
+        await expect.poll(() => page.locator(`#${detailRoot} .data-total-qty`).textContent()).toBe(flow.history.qty);
+        const cancelShown = (barcode: string) =>
+          page.locator(`#${detailRoot} [data-barcode="${barcode}"] .btn-his-detail-cancel`).isVisible();
+        expect(await cancelShown(flow.binOrigin)).toBe(true);
+        expect(await cancelShown(flow.putIn)).toBe(false);
 
-      await openCancel(page, flow.binOrigin);
-      expect(requests(flow.cancelLookUp).map((request) => request.query)).toEqual([`barcode=${flow.binOrigin}`]);
-      await expect.poll(() => page.locator(`#${cancelRoot} #binLine option`).allTextContents()).toContain("A-1-1-1");
-      await page.locator(`#${cancelRoot} #binLine`).selectOption({ label: "A-1-1-1" });
-      expect(await page.locator(`#${cancelRoot} #chk-bin`).isDisabled()).toBe(false);
-      world.standIn.clearRequests();
-      await page.locator(`#${cancelRoot} .btn-save`).click();
-      const alert = await successAlert(page);
-      expect(alert.location).toBe(`${shownName("DUF Storage")} A-1-1-1`);
-      expect(requests(flow.cancel).map((request) => request.body)).toEqual([
-        `{"barcode":"${flow.binOrigin}","slocation":"STORAGE_LOCATION_510","binGroup":"A","binLine":"1","binRow":"1","binColumn":"1","cyYn":"N"}`,
-      ]);
-      // The hardware back button leaves the alert and the page alone.
-      await page.evaluate(() => globalThis.__bridgeTest?.lifecycle.pressBack());
-      await page.waitForTimeout(400);
-      expect(await page.locator(".alert").count()).toBe(1);
-      expect(await page.locator(`#${cancelRoot}`).count()).toBe(1);
+        await openCancel(page, flow.binOrigin);
+        expect(requests(flow.cancelLookUp).map((request) => request.query)).toEqual([`barcode=${flow.binOrigin}`]);
+        await expect.poll(() => page.locator(`#${cancelRoot} #binLine option`).allTextContents()).toContain("A-1-1-1");
+        await page.locator(`#${cancelRoot} #binLine`).selectOption({ label: "A-1-1-1" });
+        expect(await page.locator(`#${cancelRoot} #chk-bin`).isDisabled()).toBe(false);
+        world.standIn.clearRequests();
+        await page.locator(`#${cancelRoot} .btn-save`).click();
+        const alert = await successAlert(page);
+        expect(alert.location).toBe(`${shownName("DUF Storage")} A-1-1-1`);
+        expect(requests(flow.cancel).map((request) => request.body)).toEqual([
+          `{"barcode":"${flow.binOrigin}","slocation":"STORAGE_LOCATION_510","binGroup":"A","binLine":"1","binRow":"1","binColumn":"1","cyYn":"N"}`,
+        ]);
+        // The hardware back button leaves the alert and the page alone.
+        await page.evaluate(() => globalThis.__bridgeTest?.lifecycle.pressBack());
+        await page.waitForTimeout(400);
+        expect(await page.locator(".alert").count()).toBe(1);
+        expect(await page.locator(`#${cancelRoot}`).count()).toBe(1);
 
-      await tapAlertOk(page);
-      await waitForTop(page, detailRoot);
-      await expect.poll(() => requests(flow.historyDetails).length).toBe(1);
-      await expect.poll(() => requests(flow.histories).length).toBe(1);
-      // The board below reloads after the cancel; on a slow machine its own periodic reload may come too.
-      await expect.poll(() => requests(flow.lineList).length).toBeGreaterThanOrEqual(1);
+        await tapAlertOk(page);
+        await waitForTop(page, detailRoot);
+        await expect.poll(() => requests(flow.historyDetails).length).toBe(1);
+        await expect.poll(() => requests(flow.histories).length).toBe(1);
+        // The board below reloads once after the cancel.
+        await expect.poll(() => requests(flow.lineList).length).toBe(1);
+      });
+      await page.clock.resume();
       await expect.poll(() => page.locator(`#${detailRoot} [data-barcode="${flow.binOrigin}"]`).count()).toBe(0);
       expect(await occupant(world, "A-1-1-1")).toBe(flow.binOrigin);
       expect(await pallet(world, flow.binOrigin)).toMatchObject({ status: "WMS_WORK_STATUS_015", cyYn: "N" });
@@ -424,8 +453,9 @@ export function describeLineWait(world: BrowserWorld, flow: LineWaitCase): void 
         body: { detail: { binList: null } },
         once: true,
       });
+      const binLists = repliesOn(page, "/api/MO_COMMON/getAvailableBinList/STORAGE_LOCATION_510");
       await openCancel(page, flow.binOrigin);
-      await page.waitForTimeout(300);
+      await repliesReceived(page, "/api/MO_COMMON/getAvailableBinList/STORAGE_LOCATION_510", 1, binLists);
       expect(await page.locator(`#${cancelRoot} #binLine`).count()).toBe(0);
       world.standIn.clearRequests();
       await page.locator(`#${cancelRoot} .btn-save`).click();

@@ -35,7 +35,7 @@ export const EXPIRED_LOGIN = "#세션이_만료되었습니다._다시_로그인
 export const COOLDOWN_MS = Math.max(SCAN_REPEAT_MS, PASTE_COOLDOWN_MS, CLICK_COOLDOWN_MS) + 100;
 /** Set by any hostile text that manages to run. */
 export const RAN_FLAG = "__hostileRan";
-export const LONG_TIMEOUT = 240_000;
+export const LONG_TIMEOUT = 90_000;
 /** A save that is out past the click guard's cooldown. */
 const SLOW_SAVE_MS = 3000;
 

@@ -35,7 +35,7 @@ export interface ReplyRow {
 }
 
 const PRESETS: PresetName[] = ["handheld", "tablet"];
-const REPLY_TIMEOUT = 90_000;
+const REPLY_TIMEOUT = 60_000;
 
 const stepOne = (row: ReplyRow) => row.root ?? `${row.area}-step1`;
 
