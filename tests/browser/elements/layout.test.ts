@@ -121,7 +121,8 @@ describe.each(presetNames)("page layout on the %s preset", (preset) => {
         <div><vorn-content id="bare"></vorn-content></div>`;
       document.body.appendChild(stage);
     });
-    await expect.poll(measure).toEqual({
+    await page.waitForTimeout(50);
+    expect(await measure()).toEqual({
       bandTop: "60px",
       contentTop: "100px",
       footBandBottom: "50px",
@@ -137,8 +138,7 @@ describe.each(presetNames)("page layout on the %s preset", (preset) => {
       sheet.replaceSync("#head { height: 90px !important; }");
       document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
     });
-    // Two frames for a watcher that would see the change.
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    await page.waitForTimeout(50);
     expect((await measure()).contentTop).toBe("100px");
     await page.evaluate(() => window.dispatchEvent(new Event("orientationchange")));
     expect(await measure()).toMatchObject({ bandTop: "90px", contentTop: "130px", headerHeight: 90 });
