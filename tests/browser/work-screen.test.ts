@@ -150,6 +150,8 @@ describe("a page's leaving", () => {
       });
     }
     await paste(page, "PASTED-1");
+    // A scan while a look-up is out is dropped: the second waits for the first one's reply.
+    if (live) await expect.poll(() => page.locator("#fx-scan-step1 .data-last-pallet").textContent()).toBe("PASTED-1");
     await hardwareScan(page, "SCANNED-1");
     await page.clock.runFor(100);
     expect((await lookUps(page)).step1).toEqual(live ? ["PASTED-1", "SCANNED-1"] : []);
