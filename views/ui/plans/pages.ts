@@ -2,7 +2,7 @@
  * The shared pages of a plan flow, built from a row of the twins' table: the plan list, the history
  * of one plan (one row per plan item, a row opens its pallets) and the item's pallets, each with
  * its cancel.
- * Each flow file defines its page object through its link from these specs; the flow's other pages
+ * Each flow file defines its page object through its link from these page builders; the flow's other pages
  * come in as their links.
  */
 import { apiClient, type PlanReply } from "../../../app/api";

@@ -2,7 +2,7 @@
  * The four pages of a single-pallet receipt, built from a row of the twins' table: the scan page,
  * the confirm page (quantity, a free bin of the pallet's own location or the yard), the history per
  * sales-order item, and its detail with a cancel per pallet. Each flow names its four pages as
- * links in its own `links.ts` and defines each page object from its link and one of these specs.
+ * links in its own `links.ts` and defines each page object from its link and one of these page builders.
  */
 import { apiClient, type BarcodeLookup, type HistoryDetail } from "../../../app/api";
 import {
