@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import type {} from "../../core/components/sqlite";
 import type { SqlFailure, SqlRow, SqlStatement } from "../../core/components/sqlite/types";
 import { useBrowserWorld } from "../harness/app-session";
+import { everyReplySettled } from "../harness/replies";
 import { notificationText } from "./flows/support/receipt-flow";
 import { openYard as openYardFlow, refresh } from "./flows/support/yard-flow";
 
@@ -220,10 +221,16 @@ describe("device SQLite when its storage or worker fails", () => {
   it("storage cleared under the open app: Refresh tells the operator to restart, and no empty database replaces it", async () => {
     const { page, context } = await openYardFlow(world, "yardReceive");
     await refresh(page, "yardReceive");
+    // The home page's own calls (version, menu, the yard tables) end first: a late one must not meet
+    // the cleared storage. Calls on the database run in order, so one more read waits for them all.
+    await everyReplySettled(page);
+    await page.evaluate(() => vorn.sqlite.exec({ query: "SELECT 1" }));
+    expect(await page.locator(".alert").allTextContents()).toEqual([]);
     const cdp = await context.newCDPSession(page);
     await cdp.send("Storage.clearDataForOrigin", { origin: world.standIn.url, storageTypes: "file_systems" });
     // A second tap within a second of the first is taken for a bounce.
     await page.waitForTimeout(1000);
+    expect(await page.locator(".alert").allTextContents()).toEqual([]);
     await page.locator("#yard-receive-step1 #btn-yard-step1-refresh").click();
     expect(await notificationText(page)).toBe(RESTART);
     await world.screenshot(page, "yard-receive-database-unusable");

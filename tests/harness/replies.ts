@@ -44,6 +44,13 @@ export async function repliesSettled(page: Page, path: string): Promise<void> {
   await pageTurn(page);
 }
 
+/** Resolves once every request the page has sent has ended, whatever its path, and the page had a turn to take the last. */
+export async function everyReplySettled(page: Page): Promise<void> {
+  const counted = trafficOf(page);
+  await expect.poll(() => counted.sent.length - counted.ended.length, { timeout: 15_000 }).toBe(0);
+  await pageTurn(page);
+}
+
 /** One round of the page's own task queue, which a fake clock does not hold (page timers it does). */
 export function pageTurn(page: Page): Promise<void> {
   return page.evaluate(
