@@ -10,6 +10,9 @@ const PROXY_FORM = /^\/https?:\/\//;
 const DROPPED_REQUEST_HEADERS = ["host", "content-length", "connection", "transfer-encoding"];
 const DROPPED_REPLY_HEADERS = ["content-length", "connection", "transfer-encoding", "keep-alive"];
 
+/** How long a refused body's connection is read and dropped after the 413 before it is cut. */
+const LINGER_MS = 2000;
+
 class BodyTooLarge extends Error {}
 
 /** The request body, or a `BodyTooLarge` as soon as more than `limit` bytes have come. */
@@ -64,8 +67,15 @@ export function installProxyForm(app: FastifyInstance, bodyLimit: number): void 
       body = await rawBody(request, bodyLimit);
     } catch (error) {
       if (!(error instanceof BodyTooLarge)) throw error;
-      // The rest of the body is never read: answer, then drop the connection.
-      reply.raw.once("finish", () => request.raw.socket.destroy());
+      // The rest of the body is never kept. Dropping the connection with body bytes unread would reset
+      // it, and the client could lose the 413 with it: close this side, drop what still comes for a
+      // moment, then let go.
+      reply.raw.once("finish", () => {
+        const socket = request.raw.socket;
+        request.raw.resume();
+        socket.end();
+        setTimeout(() => socket.destroy(), LINGER_MS).unref();
+      });
       return reply
         .code(413)
         .header("connection", "close")

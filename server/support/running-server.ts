@@ -28,24 +28,35 @@ export async function startServer(options: Omit<ServerOptions, "dbFile"> = {}): 
   };
 }
 
-/** A JSON call; the reply's status and parsed body (or text). */
-export async function call(
+/**
+ * A JSON call; the reply's status and parsed body (or text). Each call has a connection of its own:
+ * a pooled one could be reused just as the server drops it for idling, and the call would fail.
+ */
+export function call(
   url: string,
   init: { method?: string; body?: unknown; headers?: Record<string, string> } = {},
 ): Promise<{ status: number; body: unknown; type: string | null }> {
-  const response = await fetch(url, {
-    method: init.method ?? "GET",
-    headers: { ...(init.body !== undefined ? { "content-type": "application/json" } : {}), ...init.headers },
-    ...(init.body !== undefined ? { body: JSON.stringify(init.body) } : {}),
+  const payload = init.body !== undefined ? JSON.stringify(init.body) : undefined;
+  const headers = { ...(payload !== undefined ? { "content-type": "application/json" } : {}), ...init.headers };
+  return new Promise((done, fail) => {
+    const request = httpRequest(url, { method: init.method ?? "GET", headers, agent: false }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on("data", (chunk: Buffer) => chunks.push(chunk));
+      response.on("error", fail);
+      response.on("end", () => {
+        const text = Buffer.concat(chunks).toString();
+        let body: unknown = text;
+        try {
+          body = JSON.parse(text);
+        } catch {
+          // not JSON: keep the text
+        }
+        done({ status: response.statusCode ?? 0, body, type: response.headers["content-type"] ?? null });
+      });
+    });
+    request.on("error", fail);
+    request.end(payload);
   });
-  const text = await response.text();
-  let body: unknown = text;
-  try {
-    body = JSON.parse(text);
-  } catch {
-    // not JSON: keep the text
-  }
-  return { status: response.status, body, type: response.headers.get("content-type") };
 }
 
 /**
