@@ -62,6 +62,16 @@ async function occupant(world: BrowserWorld, label: string, slocation = "STORAGE
   return (Array.isArray(rows) ? rows : (rows.rows ?? []))[0]?.occupant ?? null;
 }
 
+/**
+ * Stops the page's clock, then lets a board load still on its way out go and be answered, so that
+ * none is counted as the next period's: a tick the stop itself fired sends its request a little later.
+ */
+async function stopClockAndSettle(page: Page, boardPath: string): Promise<void> {
+  await pauseClockNow(page);
+  await page.waitForTimeout(REPLY_MS);
+  await repliesSettled(page, boardPath);
+}
+
 export function describeLineWait(world: BrowserWorld, flow: LineWaitCase): void {
   const root = (page: string) => `${flow.area}-${page}`;
   const requests = (method: string) => world.standIn.requests(`${flow.api}${method}`);
@@ -109,9 +119,7 @@ export function describeLineWait(world: BrowserWorld, flow: LineWaitCase): void 
         .locator(`#${root("step1")} .fm-wait-title`)
         .first()
         .evaluate((header) => header.setAttribute("data-drawn", "before"));
-      await pauseClockNow(page);
-      // A board load still out would be counted as the period's.
-      await repliesSettled(page, `${flow.api}${flow.lineList}`);
+      await stopClockAndSettle(page, `${flow.api}${flow.lineList}`);
       const overlays = await countOverlays(page);
       world.standIn.clearRequests();
       await page.clock.runFor(flow.refreshMs);
@@ -130,9 +138,7 @@ export function describeLineWait(world: BrowserWorld, flow: LineWaitCase): void 
       await waitForTop(page, root("step1"));
       await page.locator(`#header-${root("step1")} .btn-back`).click();
       await expect.poll(() => page.locator(`#${root("step1")}`).count()).toBe(0);
-      await pauseClockNow(page);
-      // A board load still out would be counted as the period's.
-      await repliesSettled(page, `${flow.api}${flow.lineList}`);
+      await stopClockAndSettle(page, `${flow.api}${flow.lineList}`);
       world.standIn.clearRequests();
       await page.clock.runFor(180_000);
       // Time for the stand-in to answer a reload, had a tick sent one.
@@ -151,9 +157,7 @@ export function describeLineWait(world: BrowserWorld, flow: LineWaitCase): void 
       }
       // Each open's own load has gone out before the clock stops, so none is counted as a period's.
       await expect.poll(() => requests(flow.lineList).length).toBe(3);
-      await pauseClockNow(page);
-      // A board load still out would be counted as the period's.
-      await repliesSettled(page, `${flow.api}${flow.lineList}`);
+      await stopClockAndSettle(page, `${flow.api}${flow.lineList}`);
       world.standIn.clearRequests();
       await page.clock.runFor(flow.refreshMs * 2);
       await expect.poll(() => requests(flow.lineList).length).toBe(2);
