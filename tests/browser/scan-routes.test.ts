@@ -1,6 +1,15 @@
 import { describe, expect, it } from "vitest";
 import { useBrowserWorld } from "../harness/app-session";
-import { goBack, hardwareScan, lookUps, openScanFixture, paste, SCAN_PAGES, waitForPage } from "./support/scan-fixture";
+import {
+  goBack,
+  hardwareScan,
+  lookUpSettled,
+  lookUps,
+  openScanFixture,
+  paste,
+  SCAN_PAGES,
+  waitForPage,
+} from "./support/scan-fixture";
 
 const world = useBrowserWorld();
 
@@ -17,6 +26,7 @@ describe("barcode input routes on a scan page", () => {
     ] as const) {
       await page.clock.runFor(waitMs);
       await hardwareScan(page, code);
+      await lookUpSettled(page);
     }
     expect((await lookUps(page)).step1).toEqual(["P-100", "P-100", "P-200", "P-200"]);
     expect(pageErrors).toEqual([]);
