@@ -165,7 +165,8 @@ describe.each(ENTRIES)("the $flow record", (entry) => {
 
         if (point !== "committed") {
           await openHistory(page, entry.flow);
-          if (point === "sendOut") world.standIn.addFault({ path: entry.call, delay: 1500, once: true });
+          // Held far longer than a reload takes on a loaded machine, so the request goes with the page.
+          if (point === "sendOut") world.standIn.addFault({ path: entry.call, delay: 5000, once: true });
           else await holdStatusWrite(page);
           await tapTransfer(page, entry.flow, entry.barcode);
           if (point === "sendOut") await expect.poll(() => page.locator(".loading-content").count()).toBeGreaterThan(0);
