@@ -28,54 +28,52 @@ export async function startServer(options: Omit<ServerOptions, "dbFile"> = {}): 
   };
 }
 
-/**
- * A JSON call; the reply's status and parsed body (or text). Each call has a connection of its own:
- * a pooled one could be reused just as the server drops it for idling, and the call would fail.
- */
-export function call(
+/** A JSON call; the reply's status and parsed body (or text). */
+export async function call(
   url: string,
   init: { method?: string; body?: unknown; headers?: Record<string, string> } = {},
 ): Promise<{ status: number; body: unknown; type: string | null }> {
+  const { origin, pathname, search } = new URL(url);
   const payload = init.body !== undefined ? JSON.stringify(init.body) : undefined;
-  const headers = { ...(payload !== undefined ? { "content-type": "application/json" } : {}), ...init.headers };
-  return new Promise((done, fail) => {
-    const request = httpRequest(url, { method: init.method ?? "GET", headers, agent: false }, (response) => {
-      const chunks: Buffer[] = [];
-      response.on("data", (chunk: Buffer) => chunks.push(chunk));
-      response.on("error", fail);
-      response.on("end", () => {
-        const text = Buffer.concat(chunks).toString();
-        let body: unknown = text;
-        try {
-          body = JSON.parse(text);
-        } catch {
-          // not JSON: keep the text
-        }
-        done({ status: response.statusCode ?? 0, body, type: response.headers["content-type"] ?? null });
-      });
-    });
-    request.on("error", fail);
-    request.end(payload);
+  const reply = await rawCall(origin, `${pathname}${search}`, {
+    method: init.method,
+    headers: { ...(payload !== undefined ? { "content-type": "application/json" } : {}), ...init.headers },
+    ...(payload !== undefined ? { body: payload } : {}),
   });
+  let body: unknown = reply.text;
+  try {
+    body = JSON.parse(reply.text);
+  } catch {
+    // not JSON: keep the text
+  }
+  return { status: reply.status, body, type: reply.type };
 }
 
 /**
  * A request sent exactly as given: the request target is not normalised (fetch would resolve dot
- * segments and re-escape), and the Host header may be any text.
+ * segments and re-escape), and the Host header may be any text. Each request has a connection of
+ * its own: a pooled one could be reused just as the server drops it for idling, and the call fail.
  */
 export function rawCall(
   base: string,
   target: string,
   init: { method?: string; headers?: Record<string, string>; body?: string } = {},
-): Promise<{ status: number; text: string }> {
+): Promise<{ status: number; text: string; type: string | null }> {
   const { hostname, port } = new URL(base);
   return new Promise((done, fail) => {
     const request = httpRequest(
-      { hostname, port, path: target, method: init.method ?? "GET", headers: init.headers },
+      { hostname, port, path: target, method: init.method ?? "GET", headers: init.headers, agent: false },
       (response) => {
         const chunks: Buffer[] = [];
         response.on("data", (chunk: Buffer) => chunks.push(chunk));
-        response.on("end", () => done({ status: response.statusCode ?? 0, text: Buffer.concat(chunks).toString() }));
+        response.on("error", fail);
+        response.on("end", () =>
+          done({
+            status: response.statusCode ?? 0,
+            text: Buffer.concat(chunks).toString(),
+            type: response.headers["content-type"] ?? null,
+          }),
+        );
       },
     );
     request.on("error", fail);

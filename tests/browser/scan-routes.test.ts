@@ -1,15 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { useBrowserWorld } from "../harness/app-session";
-import {
-  goBack,
-  hardwareScan,
-  lookUpSettled,
-  lookUps,
-  openScanFixture,
-  paste,
-  SCAN_PAGES,
-  waitForPage,
-} from "./support/scan-fixture";
+import { overlayGone } from "./flows/support/yard-flow";
+import { goBack, hardwareScan, lookUps, openScanFixture, paste, SCAN_PAGES, waitForPage } from "./support/scan-fixture";
 
 const world = useBrowserWorld();
 
@@ -26,7 +18,8 @@ describe("barcode input routes on a scan page", () => {
     ] as const) {
       await page.clock.runFor(waitMs);
       await hardwareScan(page, code);
-      await lookUpSettled(page);
+      // A scan while a look-up is out is dropped: each waits for the one before to answer.
+      await overlayGone(page);
     }
     expect((await lookUps(page)).step1).toEqual(["P-100", "P-100", "P-200", "P-200"]);
     expect(pageErrors).toEqual([]);

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import type {} from "../../core/components/sqlite";
 import type { SqlFailure, SqlRow, SqlStatement } from "../../core/components/sqlite/types";
 import { useBrowserWorld } from "../harness/app-session";
-import { everyReplySettled } from "../harness/replies";
+import { repliesSettled } from "../harness/replies";
 import { notificationText } from "./flows/support/receipt-flow";
 import { openYard as openYardFlow, refresh } from "./flows/support/yard-flow";
 
@@ -223,7 +223,7 @@ describe("device SQLite when its storage or worker fails", () => {
     await refresh(page, "yardReceive");
     // The home page's own calls (version, menu, the yard tables) end first: a late one must not meet
     // the cleared storage. Calls on the database run in order, so one more read waits for them all.
-    await everyReplySettled(page);
+    await repliesSettled(page);
     await page.evaluate(() => vorn.sqlite.exec({ query: "SELECT 1" }));
     expect(await page.locator(".alert").allTextContents()).toEqual([]);
     const cdp = await context.newCDPSession(page);

@@ -35,19 +35,14 @@ export function repliesOn(page: Page, path: string): number {
   return trafficOf(page).ended.filter((ended) => ended === path).length;
 }
 
-/** Resolves once every request on the path the page has sent has ended, and the page had a turn to take the last. */
-export async function repliesSettled(page: Page, path: string): Promise<void> {
-  const { sent } = trafficOf(page);
-  await expect
-    .poll(() => sent.filter((sentPath) => sentPath === path).length - repliesOn(page, path), { timeout: 15_000 })
-    .toBe(0);
-  await pageTurn(page);
-}
-
-/** Resolves once every request the page has sent has ended, whatever its path, and the page had a turn to take the last. */
-export async function everyReplySettled(page: Page): Promise<void> {
-  const counted = trafficOf(page);
-  await expect.poll(() => counted.sent.length - counted.ended.length, { timeout: 15_000 }).toBe(0);
+/**
+ * Resolves once every request on the path the page has sent (every request, without a path) has
+ * ended, and the page had a turn to take the last.
+ */
+export async function repliesSettled(page: Page, path?: string): Promise<void> {
+  const { sent, ended } = trafficOf(page);
+  const onPath = (paths: string[]) => (path === undefined ? paths : paths.filter((one) => one === path)).length;
+  await expect.poll(() => onPath(sent) - onPath(ended), { timeout: 15_000 }).toBe(0);
   await pageTurn(page);
 }
 

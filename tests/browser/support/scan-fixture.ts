@@ -58,14 +58,6 @@ export function hardwareScan(page: Page, code: string): Promise<boolean> {
   return page.evaluate((scanned) => globalThis.__bridgeTest?.zebraScanner.scan(scanned) ?? false, code);
 }
 
-/**
- * Waits (in real time: the look-up's reply comes from the server) until no look-up is out, which a
- * scan meanwhile would meet and be dropped by. A look-up shows the busy overlay while it is out.
- */
-export async function lookUpSettled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.querySelector(".loading-content") === null);
-}
-
 export function lookUps(page: Page): Promise<{ step1: string[]; step2: string[] }> {
   return page.evaluate(() => ({ step1: [...__scanFixture.lookUps], step2: [...__scanFixture.step2LookUps] }));
 }
